@@ -4,7 +4,7 @@
 // bubbles' sender names read the server.
 
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Dexie, { type IndexableType, type Table } from 'dexie';
+import type { IndexableType, Table } from 'dexie';
 import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
@@ -12,7 +12,8 @@ import { logger } from '../shell/log';
 import { localPart } from './transport/addresses';
 import { shown } from '../shell/values';
 import { roomSenderName } from './screens/bubbles/senderNames';
-import { byTimestamp, newestRowKeys } from './screens/lists/messageRows';
+import { byTimestamp, type StoredMessage } from './screens/lists/messageRows';
+import { ConversationChunks } from './messageChunks';
 import {
   loadClassTeachers,
   loadSchoolClassTeachers,
@@ -37,103 +38,6 @@ export interface MessageWindow<R> {
 
 export type DirectWindow = MessageWindow<ChatMessageRecord>;
 export type RoomWindow = MessageWindow<GroupMessageRecord>;
-
-/** A key's archive id: its digits before the room's `suffix` (none for a one-to-one row); "" for an echo or a live row. */
-function archiveIdOf(key: string, suffix: string): string {
-  const id = suffix !== '' && key.endsWith(suffix) ? key.slice(0, key.length - suffix.length) : key;
-  return /^\d+$/.test(id) ? id : '';
-}
-
-/** The store's read of records from either end (newer browsers): one request, where a cursor makes one per row. */
-type RecordsIndex = IDBIndex & {
-  getAllRecords(options: { query: IDBKeyRange; count: number; direction: 'prev' }): IDBRequest<{ value: unknown }[]>;
-};
-const hasRecordsRead = typeof IDBIndex !== 'undefined' && 'getAllRecords' in IDBIndex.prototype;
-
-/**
- * The last `limit` rows of an index entry, newest first. Read by the store itself where it can (a
- * Dexie promise, so that the live query's reads after it are still followed).
- */
-async function lastOfEntry<R extends { result_id: string }>(
-  table: Table<R, string>,
-  index: string,
-  value: IndexableType,
-  limit: number,
-): Promise<R[]> {
-  if (!hasRecordsRead) return table.where(index).equals(value).reverse().limit(limit).toArray();
-  // Followed: rows put into the entry (a key read of one row stands for its whole range), and changes
-  // of the rows read (a count of the key range between them).
-  const [rows] = await Promise.all([
-    new Dexie.Promise<R[]>((resolve, reject) => {
-      const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
-      const request = (store.index(index) as RecordsIndex).getAllRecords({
-        query: IDBKeyRange.only(value),
-        count: limit,
-        direction: 'prev',
-      });
-      request.onsuccess = () => resolve(request.result.map((record) => record.value as R));
-      request.onerror = () => reject(request.error ?? new Error('rows not read'));
-    }),
-    table.where(index).equals(value).limit(1).primaryKeys(),
-  ]);
-  const keys = rows.map((row) => row.result_id).sort();
-  const [lowest, highest] = [keys[0], keys.at(-1)];
-  if (lowest !== undefined && highest !== undefined)
-    await table.where(':id').between(lowest, highest, true, true).count();
-  return rows;
-}
-
-/**
- * The newest `count` archived rows of one entry of an index (a room, or one direction of a
- * conversation), with the echoes and live rows read on the way, from the entry's end: the newest keys
- * are there, as the archive's ids are the server's stamps of one length and the letter-led keys of
- * echoes and live rows sort after them. Ids of more than one length (whose text order is not theirs)
- * are picked from all the entry's keys instead.
- */
-async function newestOfEntry<R extends { result_id: string }>(
-  table: Table<R, string>,
-  index: string,
-  value: IndexableType,
-  count: number,
-  suffix: string,
-): Promise<R[]> {
-  let limit = count;
-  for (;;) {
-    const rows = await lastOfEntry(table, index, value, limit);
-    const ids = rows.map((row) => archiveIdOf(row.result_id, suffix)).filter((id) => id !== '');
-    if (new Set(ids.map((id) => id.length)).size > 1) {
-      const keys = (await table.where(index).equals(value).primaryKeys()).map(String);
-      return (await table.bulkGet(newestRowKeys(keys, count, suffix))).filter(
-        (row): row is Awaited<R> & R => row !== undefined,
-      );
-    }
-    if (ids.length >= count || rows.length < limit) return rows;
-    // More echoes than the window: read on to the archived rows.
-    limit += count - ids.length;
-  }
-}
-
-/**
- * The newest `count` archived rows of a conversation (one or more entries of an index), with its
- * echoes and live rows.
- */
-async function newestOfConversation<R extends { result_id: string }>(
-  table: Table<R, string>,
-  index: string,
-  values: readonly IndexableType[],
-  count: number,
-  suffix = '',
-): Promise<R[]> {
-  const rows = (await Promise.all(values.map((value) => newestOfEntry(table, index, value, count, suffix)))).flat();
-  const picked = new Set(
-    newestRowKeys(
-      rows.map((row) => row.result_id),
-      count,
-      suffix,
-    ),
-  );
-  return rows.filter((row) => picked.has(row.result_id));
-}
 
 /**
  * How many rows a conversation stores, counted by key range once its rows have been read (after each
@@ -183,28 +87,63 @@ function useWindowOf<R>(rows: ReadState<R[]>, stored: number | null): ReadState<
 }
 
 /**
- * A room's newest `count` rows by time, and how many it stores: read from the end of the room's index
- * and counted there, so that a long history costs no more than a short one at each change.
+ * A room's newest `count` rows by time, and how many it stores: read in chunks by key from the end of
+ * the room's index and counted there, so that a long history costs no more than a short one at each
+ * change.
  */
 export function useRoomMessages(room: string, count: number): ReadState<RoomWindow> {
   const mirror = useMirrorDatabases();
   const table = mirror && room ? mirror.chatGroup().chatgroup : null;
-  const rows = useLiveRead(
-    async () => {
-      if (!table) return [];
-      return (await newestOfConversation(table, 'group', [room], count, localPart(room))).sort(byTimestamp);
-    },
-    [table, room, count],
-    always,
-  );
   const rooms = useMemo(() => [room], [room]);
+  const rows = useChunkedRows(mirror ? table : undefined, 'group', rooms, localPart(room), count);
   return useWindowOf(rows, useStoredCount(table, 'group', rooms, rows));
+}
+
+/** Rows per chunk of a conversation's live read: a write reads again the chunk it falls in. */
+const CHUNK_ROWS = 120;
+const NO_ROWS: ReadState<never[]> = { status: 'ready', data: [] };
+const LOADING = { status: 'loading' } as const;
+const noSubscription = () => () => {};
+
+/**
+ * The newest `count` archived rows of a conversation and its echoes by time, read in chunks by key
+ * (`ConversationChunks`), at least `count` as the room widens; none until the store is open.
+ */
+function useChunkedRows<R extends StoredMessage>(
+  /** Null for no conversation (no rows), undefined while the mirror is not open. */
+  table: Table<R, string> | null | undefined,
+  index: string,
+  values: readonly IndexableType[],
+  suffix: string,
+  count: number,
+): ReadState<R[]> {
+  // One set of chunks per conversation; a wider window grows it (the first count only starts it).
+  const [held, setHeld] = useState(() => ({ table, values, chunks: chunksOf(table, index, values, suffix, count) }));
+  let chunks = held.chunks;
+  if (held.table !== table || held.values !== values) {
+    chunks = chunksOf(table, index, values, suffix, count);
+    setHeld({ table, values, chunks });
+  }
+  useEffect(() => chunks?.want(count), [chunks, count]);
+  const state = useSyncExternalStore(chunks?.subscribe ?? noSubscription, chunks?.getSnapshot ?? (() => NO_ROWS));
+  // Until the mirror is open nothing is known: the list is not drawn empty first.
+  return table === undefined ? LOADING : state;
+}
+
+function chunksOf<R extends StoredMessage>(
+  table: Table<R, string> | null | undefined,
+  index: string,
+  values: readonly IndexableType[],
+  suffix: string,
+  count: number,
+): ConversationChunks<R> | null {
+  return table ? new ConversationChunks({ table, index, values, suffix }, count, CHUNK_ROWS) : null;
 }
 
 /**
  * The newest `count` archived rows between the user and a peer, in both directions, with their echoes,
- * by time (all of them without `count`). Each direction is read from the end of its index entry and
- * counted there: a long history costs a window's rows per change, not all its keys.
+ * by time (all of them without `count`). Read in chunks by key from the end of each direction's index
+ * entry and counted there: a change costs the rows of the chunks it touches, not all the rows held.
  */
 export function useDirectMessages(userId: string, peerId: string, count?: number): ReadState<DirectWindow> {
   const mirror = useMirrorDatabases();
@@ -216,18 +155,21 @@ export function useDirectMessages(userId: string, peerId: string, count?: number
     ],
     [userId, peerId],
   );
-  const rows = useLiveRead(
-    async () => {
-      if (!table) return [];
-      const read =
-        count === undefined
-          ? await table.where('[from+to]').anyOf(both).toArray()
-          : await newestOfConversation(table, '[from+to]', both, count);
-      return read.sort(byTimestamp);
-    },
+  // Without a count, the whole conversation (the inbox's rows); with one, its newest rows in chunks.
+  const whole = useLiveRead(
+    async () =>
+      table && count === undefined ? (await table.where('[from+to]').anyOf(both).toArray()).sort(byTimestamp) : [],
     [table, both, count],
     always,
   );
+  const newest = useChunkedRows(
+    mirror && count !== undefined ? table : mirror && null,
+    '[from+to]',
+    both,
+    '',
+    count ?? 0,
+  );
+  const rows = count === undefined ? whole : newest;
   return useWindowOf(rows, useStoredCount(count === undefined ? null : table, '[from+to]', both, rows));
 }
 

@@ -1,9 +1,10 @@
 // The data hooks of the "me" pages.
 
+import { useCallback, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import { isNothingAvailable } from '../data/cache';
 import type { ChatMessageRecord } from '../data/db';
-import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
+import { useLiveCount, useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
 import { setUserInfo } from '../shell/state';
 import { mediaFacilities } from '../platform/media';
@@ -30,29 +31,27 @@ export function useLatestContent(type: ContentType): ReadState<ContentRecord | n
 
 const isSet = (value: unknown) => value !== false && value !== '' && value !== null && value !== undefined;
 
-/** Unread, not hidden messages from `peer` to `userId` among the one-to-one rows. */
-function countUnreadFrom(rows: readonly ChatMessageRecord[], userId: string, peer: string): number {
-  return rows.filter(
-    (row) =>
-      String(row.current_user) === userId &&
-      String(row.from) === peer &&
-      String(row.to) === userId &&
-      !isSet(row.is_read) &&
-      !isSet(row.is_hidden),
-  ).length;
+/** Whether a row of the conversation from `peer` to `userId` is unread and not hidden. */
+function isUnreadFrom(row: ChatMessageRecord, userId: string, peer: string): boolean {
+  return (
+    String(row.current_user) === userId &&
+    String(row.from) === peer &&
+    String(row.to) === userId &&
+    !isSet(row.is_read) &&
+    !isSet(row.is_hidden)
+  );
 }
 
-/** The unread messages of the conversation with `peer`, live from the local `chat` store; 0 while it holds none. */
+/**
+ * The unread messages of the conversation with `peer`, live from the local `chat` store; 0 while it
+ * holds none. Counted by the rows each write touches: an older page of a long history read back in the
+ * room (beneath which this page stays) costs its own rows, not the history's.
+ */
 export function useUnreadFrom(userId: string, peer: string): number {
   const mirror = useMirrorDatabases();
-  const state = useLiveRead(
-    async () =>
-      mirror
-        ? countUnreadFrom(await mirror.chat().chat.where('[from+to]').equals([peer, userId]).toArray(), userId, peer)
-        : 0,
-    [mirror, userId, peer],
-    () => false,
-  );
+  const entry = useMemo(() => [peer, userId], [peer, userId]);
+  const unread = useCallback((row: ChatMessageRecord) => isUnreadFrom(row, userId, peer), [userId, peer]);
+  const state = useLiveCount(mirror ? mirror.chat().chat : null, '[from+to]', entry, unread);
   return state.status === 'ready' ? state.data : 0;
 }
 

@@ -13,4 +13,5 @@ export { PAGE_READ_KEEP_MS, type SnapshotOptions, type SnapshotState } from './l
 export { usePagedList, type ListPage, type PageOutcome, type PagedList, type PagedListOptions } from './pagedList';
 export { useLastData, useReloadableRead, type ReloadableRead } from './reloadable';
 export { distinctSorted, rowsWithAnyKey } from './byKeys';
+export { useLiveCount } from './liveCount';
 export { readOwnProfiles, useOwnProfiles, type OwnProfileRows } from './ownProfiles';

@@ -275,8 +275,8 @@ describe('DirectMessageList', () => {
     expect(await held()).toEqual([...Array.from({ length: 39 }, (_, i) => 176 + i), 999]);
     // A screenful is drawn, not the whole window.
     expect(drawn().length).toBeLessThan(40);
-    // Every stored row of the conversation counts as shown, drawn or not.
-    expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('121');
+    // Every stored row of the conversation counts as shown, drawn or not (counted once the rows have settled).
+    await waitFor(() => expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('121'));
 
     // The next window was read ahead; the one after keeps the rows drawn until it comes.
     widen(80);
