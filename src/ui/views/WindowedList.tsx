@@ -118,8 +118,11 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-/** The `WindowedList` drawn again only when one of its props changes, not with every render of its page. */
-export const WindowedList = memo(function WindowedList<T>({
+/**
+ * The list itself, drawn again only when one of its props changes, not with every render of its page
+ * (its rows' drawing is compared by `RowContent` on top of that).
+ */
+const List = memo(function List<T>({
   items,
   itemKey,
   renderItem,
@@ -156,6 +159,7 @@ export const WindowedList = memo(function WindowedList<T>({
   // The virtualizer's report of its box's scroll, with the virtualizer that listens.
   const scrolled = useRef<{ report: ScrollReport; instance: Virtualizer<HTMLElement, Element> } | null>(null);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => box.current,
@@ -319,3 +323,7 @@ export const WindowedList = memo(function WindowedList<T>({
     </Outer>
   );
 }) as <T>(props: WindowedListProps<T>) => ReactNode;
+
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  return <List {...props} />;
+}
