@@ -41,6 +41,13 @@ function fillOne(pieces: Piece[], name: string, value: string, every: boolean): 
 
 /** Fills each placeholder in `values`, in their order; a placeholder not given stays as it stands. */
 export function fillText(text: string, values: PlaceholderValues, options: FillOptions = {}): string {
+  const names = Object.keys(values);
+  // Most texts take one value, once: a page fills dozens of them as it draws.
+  if (names.length === 1 && !options.every) {
+    const name = names[0] ?? '';
+    const at = name ? text.indexOf(name) : -1;
+    return at < 0 ? text : `${text.slice(0, at)}${String(values[name])}${text.slice(at + name.length)}`;
+  }
   let pieces: Piece[] = [{ text, filled: false }];
   for (const [name, value] of Object.entries(values)) {
     if (name) pieces = fillOne(pieces, name, String(value), options.every ?? false);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localStore } from '../shell/storage';
 import { applyDocumentLanguage, changeLanguage, currentLanguage, useLanguage, useSelectedLanguage } from './language';
 import { text } from './LocaliseHelper';
@@ -27,6 +27,24 @@ describe('changeLanguage', () => {
   it('shows Chinese for a stored code without a table', () => {
     changeLanguage('vi');
     expect(currentLanguage()).toBe('zh');
+  });
+});
+
+describe('the language of a lookup', () => {
+  it('is read from the store once for a screenful of texts, and follows a switch at the next text', () => {
+    localStore.setItem('user_selected_language', 'en');
+    const reads = vi.spyOn(Storage.prototype, 'getItem');
+    const languageReads = () => reads.mock.calls.filter(([key]) => key === 'user_selected_language').length;
+    try {
+      for (let i = 0; i < 25; i++) expect(text('me', 'page_change_language_title')).toBe('Language');
+      expect(languageReads()).toBe(1);
+      changeLanguage('es');
+      expect(text('me', 'page_change_language_title')).toBe('Idioma');
+      localStore.setItem('user_selected_language', 'fr');
+      expect(text('me', 'page_change_language_title')).toBe('Langue');
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
 

@@ -1,11 +1,13 @@
 // The language in use. The choice lives in the key-value store under
-// `user_selected_language` and is read again on every lookup, so a switch
-// takes effect at once. React reads it through `useSyncExternalStore`;
-// `changeLanguage` is the one writer and tells every subscribed page.
+// `user_selected_language`; a lookup takes it from a copy kept for the task
+// in progress (a page's render asks for it with each of its texts) and
+// dropped by any write to the stores, so a switch takes effect at once. React
+// reads it through `useSyncExternalStore`; `changeLanguage` is the one
+// writer and tells every subscribed page.
 
 import { useSyncExternalStore } from 'react';
 import { logger } from '../shell/log';
-import { localValues } from '../shell/storage';
+import { localValues, storeWrites } from '../shell/storage';
 import { isAcceptedLanguageCode } from './languages';
 import { hasTextTable, loadTextTable, TABLE_LANGUAGES, type LanguageCode } from './tables';
 
@@ -18,9 +20,23 @@ export function isLanguageCode(value: string | null | undefined): value is Langu
   return (TABLE_LANGUAGES as readonly string[]).includes(value ?? '');
 }
 
+/**
+ * The stored code, read once a task: a write to the stores drops it at once, a write past them
+ * (another window) is seen from the next task.
+ */
+let kept: { code: string; writes: number } | null = null;
+const forget = () => {
+  kept = null;
+};
+
 /** The stored code as it stands (it may be "vi" or "zh-hk"), or the empty text. */
 export function selectedLanguage(): string {
-  return localValues.get(LANGUAGE_KEY) ?? '';
+  const writes = storeWrites();
+  if (kept === null || kept.writes !== writes) {
+    if (kept === null) queueMicrotask(forget);
+    kept = { code: localValues.get(LANGUAGE_KEY) ?? '', writes };
+  }
+  return kept.code;
 }
 
 /** The table a stored code is shown in: its own when it has one, else Chinese. */

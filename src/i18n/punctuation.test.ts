@@ -1,3 +1,4 @@
+import { localStore } from '../shell/storage';
 import { countText, labelText, listText, questionText } from './punctuation';
 import type { LanguageCode } from './tables';
 
@@ -22,9 +23,9 @@ describe('punctuation and plurals of each language', () => {
   );
 
   it('reads zero as singular in French only', () => {
-    localStorage.setItem('user_selected_language', 'fr');
+    localStore.setItem('user_selected_language', 'fr');
     expect(countText('homework_checkin', 'times_count', 0, { $count: 0 })).toBe('0 fois');
-    localStorage.setItem('user_selected_language', 'es');
+    localStore.setItem('user_selected_language', 'es');
     expect(countText('homework_checkin', 'times_count', 0, { $count: 0 })).toBe('0 veces');
     expect(countText('homework_checkin', 'times_count', 1, { $count: 1 })).toBe('1 vez');
   });

@@ -27,6 +27,14 @@ export function listText(items: readonly string[], language: LanguageCode = curr
   return items.join(LIST_COMMA[language]);
 }
 
+// One set of plural rules a language: making one takes longer than a page's other text lookups.
+const rules = new Map<LanguageCode, Intl.PluralRules>();
+function pluralRules(language: LanguageCode): Intl.PluralRules {
+  let made = rules.get(language);
+  if (!made) rules.set(language, (made = new Intl.PluralRules(language)));
+  return made;
+}
+
 /**
  * A count's text: the key's `_one` form when the language reads `count` as singular and the
  * table has that form ("1 student", "0 élève"), else the key itself ("3 students").
@@ -37,7 +45,7 @@ export function countText<S extends TextSection>(
   count: number,
   values: PlaceholderValues,
 ): string {
-  const singular = new Intl.PluralRules(currentLanguage()).select(count) === 'one';
+  const singular = pluralRules(currentLanguage()).select(count) === 'one';
   const own = singular ? lookupText(section, `${key}_one`) : undefined;
   return fillText(own ?? text(section, key), values);
 }

@@ -12,6 +12,16 @@ export interface KeyValueStore {
   clear(): void;
 }
 
+let writes = 0;
+
+/**
+ * How many writes and removals the stores have taken: a reader that keeps a decoded copy of a value
+ * (the language in use) reads it again once this has moved.
+ */
+export function storeWrites(): number {
+  return writes;
+}
+
 /** Web Storage can throw (quota, disabled storage); a failed write must not crash a page. */
 function wrap(getBacking: () => Storage): KeyValueStore {
   return {
@@ -23,6 +33,7 @@ function wrap(getBacking: () => Storage): KeyValueStore {
       }
     },
     setItem(key, value) {
+      writes++;
       try {
         getBacking().setItem(key, value);
       } catch {
@@ -30,6 +41,7 @@ function wrap(getBacking: () => Storage): KeyValueStore {
       }
     },
     removeItem(key) {
+      writes++;
       try {
         getBacking().removeItem(key);
       } catch {
@@ -50,6 +62,7 @@ function wrap(getBacking: () => Storage): KeyValueStore {
       }
     },
     clear() {
+      writes++;
       try {
         getBacking().clear();
       } catch {

@@ -36,11 +36,15 @@ export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }:
 
   useEffect(() => {
     if (!dataReady || !line || typeof IntersectionObserver === 'undefined') return;
-    const box = scrollParentOf(line);
+    // Found at the first report, after the browser's layout: read in this effect, the box's style would
+    // be worked out for the whole new page (a kept page's too) before its frame.
+    let found: HTMLElement | null | undefined;
+    const boxOf = () => (found === undefined ? (found = scrollParentOf(line)) : found);
     let seen: Seen | null = null;
     // Set while the line is out of view only because the rows above it grew.
     let stopWatching: (() => void) | null = null;
     const watchScrollBack = (from: Seen) => {
+      const box = boxOf();
       if (!box) return;
       const onScroll = () => {
         if (box.scrollTop >= from.top - SCROLLED_BACK_PX) return;
@@ -53,6 +57,10 @@ export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }:
         stopWatching = null;
       };
     };
+    const isAtOrPast = (top: number) => {
+      const box = boxOf();
+      return box !== null && box.scrollTop >= top - SCROLLED_BACK_PX;
+    };
     const observer = new IntersectionObserver((entries) => {
       for (const entry of entries) {
         const rowsShown = rowsNow();
@@ -63,7 +71,7 @@ export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }:
           const previous = lastSeen.current;
           lastSeen.current = true;
           const asks = asksForMore(previous, true);
-          seen = { rows: rowsShown, top: box?.scrollTop ?? 0, asked: asks || (previous === true && !!seen?.asked) };
+          seen = { rows: rowsShown, top: boxOf()?.scrollTop ?? 0, asked: asks || (previous === true && !!seen?.asked) };
           if (asks) reachedEnd();
           continue;
         }
@@ -74,8 +82,7 @@ export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }:
           // Seen only at the start (a list drawing its rows after the page) is no end reached yet.
           seen.asked &&
           seen.rows === rowsShown &&
-          box !== null &&
-          box.scrollTop >= seen.top - SCROLLED_BACK_PX;
+          isAtOrPast(seen.top);
         if (pushed && seen) watchScrollBack(seen);
         else lastSeen.current = false;
       }

@@ -93,6 +93,49 @@ describe('a windowed list', () => {
     expect(titles().at(-1)).toBe('Post 11');
   });
 
+  it('draws a new set of rows with the view alone, and the rows beyond it a frame later', async () => {
+    const list = (from: number, to = from + 100) => (
+      <WindowedList
+        items={posts.slice(from, to)}
+        itemKey={(post) => String(post.id)}
+        estimateSize={100}
+        overscan={3}
+        renderItem={(post) => <article>{post.title}</article>}
+      />
+    );
+    const view = render(list(0));
+    await nextFrames(1);
+    const titles = () => screen.getAllByRole('article').map((node) => node.textContent);
+    expect(titles()).toHaveLength(11);
+    // Another first row (a new date, filter or tab): its screenful first.
+    view.rerender(list(100));
+    expect(titles()).toHaveLength(8);
+    expect(titles()[0]).toBe('Post 101');
+    await nextFrames(1);
+    expect(titles()).toHaveLength(11);
+    // A page added below keeps the rows beyond the view.
+    view.rerender(list(100, 300));
+    expect(titles()).toHaveLength(11);
+  });
+
+  it('is not drawn again when its page draws again with the same props', () => {
+    const placed = vi.fn(() => ({}));
+    const itemKey = (post: { id: number }) => String(post.id);
+    const renderItem = (post: { title: string }) => <article>{post.title}</article>;
+    function Page({ tick }: { tick: number }) {
+      return (
+        <div data-tick={tick}>
+          <WindowedList items={posts} itemKey={itemKey} estimateSize={100} rowProps={placed} renderItem={renderItem} />
+        </div>
+      );
+    }
+    const view = render(<Page tick={1} />);
+    const drawn = placed.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    view.rerender(<Page tick={2} />);
+    expect(placed).toHaveBeenCalledTimes(drawn);
+  });
+
   it('gives a row that is the list item itself its name, class and data, numbered by its place', () => {
     render(
       <WindowedList
@@ -185,6 +228,25 @@ describe('a windowed list in a browser that reports sizes', () => {
     renderFeed();
     expect(screen.getAllByRole('article')[0]).toHaveTextContent('Post 1');
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('looks for its scrolling box only once it is laid out, and leaves a box at its start unscrolled', async () => {
+    // A list that is never laid out (a kept page not yet shown) reports nothing: it never reads a style.
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const scrolls = vi.fn();
+    HTMLElement.prototype.scrollTo = scrolls;
+    try {
+      renderFeed();
+      await nextFrames(2);
+      expect(styles).not.toHaveBeenCalled();
+      expect(screen.getAllByRole('article')[0]).toHaveTextContent('Post 1');
+      report(400);
+      expect(styles).toHaveBeenCalled();
+      expect(scrolls).not.toHaveBeenCalled();
+      expect(screen.getAllByRole('article')[0]).toHaveTextContent('Post 1');
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    }
   });
 
   it('drawn into a box already scrolled, shows the posts at its scroll once the box is reported', () => {

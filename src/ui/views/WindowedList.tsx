@@ -3,8 +3,12 @@
 // holds a few dozen nodes however far it grows. It scrolls with the nearest
 // scrolling box around it (the page's own), not with a box of its own, so the
 // page's pull-to-refresh, head and end-of-list line stay where they are.
+// That box is found and joined once the browser has laid the list out (its
+// first size report), not in the commit that draws it: read there, its style
+// and scroll would lay out the whole document, a kept page's in the
+// background too, and a hidden page's list is never laid out until shown.
 
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -76,10 +80,10 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * The scrolling box's size as the list sees it. A box not laid out (a hidden page, or no layout at
- * all as in tests) counts as a phone's screenful, so the first rows are there when it shows. The box
- * is measured when its observer reports, after the browser's own layout and before the frame is
- * painted: read in the list's first commit, its size would lay out the whole new page there.
+ * The scrolling box's size as the list sees it. A box not laid out (no layout at all, as in tests)
+ * counts as a phone's screenful. The box is joined after the browser's layout (see `WindowedList`),
+ * so its size is read at no cost then; its observer starts with the next frame, as an element above
+ * the list observed within the list's own report would wait a frame with a loop error.
  */
 function observeBox(
   instance: Virtualizer<HTMLElement, Element>,
@@ -88,14 +92,14 @@ function observeBox(
   const box = instance.scrollElement;
   if (!box) return;
   const measure = () => report({ width: box.clientWidth, height: box.clientHeight || viewportSize().height });
-  if (typeof ResizeObserver === 'undefined') {
-    measure();
-    return;
-  }
-  report(viewportSize());
+  measure();
+  if (typeof ResizeObserver === 'undefined') return;
   const observer = new ResizeObserver(measure);
-  observer.observe(box);
-  return () => observer.disconnect();
+  const frame = requestAnimationFrame(() => observer.observe(box));
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+  };
 }
 
 /**
@@ -114,7 +118,11 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function WindowedList<T>({
+/**
+ * The list itself, drawn again only when one of its props changes, not with every render of its page
+ * (its rows' drawing is compared by `RowContent` on top of that).
+ */
+const List = memo(function List<T>({
   items,
   itemKey,
   renderItem,
@@ -130,49 +138,31 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const fromEnd = anchorTo === 'end';
   // The view's rows come with the list's first render, whole: a screenful drawn in parts is a screenful
-  // late. The rows beyond the view follow a frame later, whenever there is time.
-  const [padded, setPadded] = useState(false);
-  const drawn = items.length > 0;
+  // late. The rows beyond the view follow a frame later, whenever there is time; so do those of a new
+  // set of rows (another first row: a new date, filter or tab), while a page added below keeps them.
+  // A conversation keeps its rows beyond the view once drawn: its rows come and go at both ends.
+  const lead = items.length === 0 ? null : fromEnd ? '' : itemKey(items[0] as T);
+  const [paddedFor, setPaddedFor] = useState<string | null>(null);
+  const padded = lead !== null && lead === paddedFor;
   useEffect(() => {
-    if (!drawn || padded) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setPadded(true)));
+    if (lead === null || padded) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPaddedFor(lead)));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, padded]);
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  }, [lead, padded]);
+  const list = useRef<HTMLElement | null>(null);
+  // The scrolling box, once found; the virtualizer reads it from here.
+  const box = useRef<HTMLElement | null>(null);
+  // While the list joins its box: the box's scroll is written only where it moves it.
+  const joining = useRef(false);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
   const [offset, setOffset] = useState(0);
   // The virtualizer's report of its box's scroll, with the virtualizer that listens.
   const scrolled = useRef<{ report: ScrollReport; instance: Virtualizer<HTMLElement, Element> } | null>(null);
 
-  useLayoutEffect(() => {
-    if (!list) return;
-    const parent = scrollParentOf(list);
-    setScroller(parent);
-    if (!parent) return;
-    const measure = () => {
-      setOffset(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-      // The list starts at the top of its box until it is measured; a box already scrolled says so
-      // here, and its rows are drawn before the frame is painted.
-      const top = parent.scrollTop;
-      const seen = scrolled.current;
-      if (seen && top !== seen.instance.scrollOffset) flushSync(() => seen.report(top, false));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // Both reported after the browser's own layout of the new rows, so reading them lays out nothing.
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, [list]);
-
   // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
+    getScrollElement: () => box.current,
     estimateSize: () => estimateSize,
     getItemKey: (index) => {
       const item = items[index];
@@ -185,17 +175,22 @@ export function WindowedList<T>({
       scrolled.current = { report, instance };
       return observeElementOffset(instance, report);
     },
-    // The box's scroll is read with its size, not in the commit (see above); until its box is known,
-    // the list counts on a window's height, so that its first rows come with its own first render.
-    // A list anchored to its end draws its last rows from its first render, before its box is scrolled there.
+    scrollToFn: (to, options, instance) => {
+      const target = instance.scrollElement;
+      if (joining.current && target && target.scrollTop === to + (options.adjustments ?? 0)) return;
+      elementScroll(to, options, instance);
+    },
+    // Until its box is joined, the list counts on a window's height from its box's start, so that its
+    // first rows come with its own first render. A list anchored to its end draws its last rows from
+    // its first render, before its box is scrolled there.
     initialOffset: fromEnd ? () => items.length * estimateSize : 0,
     initialRect: viewportSize(),
     ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true, scrollEndThreshold: END_SLACK_PX } : {}),
     // A row is measured from its observer's report (after layout, before paint): in the commit that
     // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
     measureElement: (row, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize) || estimateSize;
+      const size = entry?.borderBoxSize?.[0];
+      if (size) return Math.round(size.blockSize) || estimateSize;
       if (typeof ResizeObserver === 'undefined') return row.getBoundingClientRect().height || estimateSize;
       const key = instance.options.getItemKey(instance.indexFromElement(row));
       return instance.itemSizeCache.get(key) ?? estimateSize;
@@ -208,7 +203,7 @@ export function WindowedList<T>({
   });
   const outerRef = useCallback(
     (node: HTMLElement | null) => {
-      setList(node);
+      list.current = node;
       virtualizer.containerRef(node);
     },
     [virtualizer],
@@ -216,11 +211,74 @@ export function WindowedList<T>({
 
   // A list anchored to its end opens there, once its first rows are known and its box is.
   const opened = useRef(false);
-  useLayoutEffect(() => {
-    if (!fromEnd || opened.current || !scroller || items.length === 0) return;
+  const count = useRef(items.length);
+  count.current = items.length;
+  const openAtEnd = useCallback(() => {
+    if (!fromEnd || opened.current || !box.current || count.current === 0) return;
     opened.current = true;
     virtualizer.scrollToEnd();
-  }, [fromEnd, scroller, items.length, virtualizer]);
+  }, [fromEnd, virtualizer]);
+  useLayoutEffect(openAtEnd, [openAtEnd, items.length]);
+
+  const Outer = asList ? 'ul' : 'div';
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!node) return;
+    let found: HTMLElement | null = null;
+    // `now`: the report's rows drawn at once (they are to be in the frame being made).
+    const measure = (now = false) => {
+      if (!found) return;
+      setOffset(node.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop);
+      // The list starts at the top of its box until it is measured; a box already scrolled says so
+      // here, and its rows are drawn before the frame is painted.
+      const top = found.scrollTop;
+      const seen = scrolled.current;
+      if (!seen || top === seen.instance.scrollOffset) return;
+      if (now) flushSync(() => seen.report(top, false));
+      else seen.report(top, false);
+    };
+    const find = () => {
+      found = scrollParentOf(node);
+      box.current = found;
+    };
+    const join = () => {
+      joining.current = true;
+      try {
+        virtualizer._willUpdate();
+      } finally {
+        joining.current = false;
+      }
+      openAtEnd();
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      find();
+      measure();
+      join();
+      return;
+    }
+    // The list's first report comes after the browser's own layout of the page with the list in it,
+    // and before its paint: its box is found, joined and measured then, and a change of rows is drawn
+    // before the frame is painted. A list not laid out (a kept page never shown) reports nothing.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (found) {
+        measure(true);
+        return;
+      }
+      flushSync(() => {
+        find();
+        join();
+        measure();
+      });
+      const joined = found;
+      if (joined) frame = requestAnimationFrame(() => observer.observe(joined));
+    });
+    observer.observe(node);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [Outer, virtualizer, openAtEnd]);
   useImperativeHandle(
     control,
     () => ({
@@ -230,7 +288,6 @@ export function WindowedList<T>({
     [virtualizer],
   );
 
-  const Outer = asList ? 'ul' : 'div';
   const Row = asList ? 'li' : 'div';
   return (
     <Outer
@@ -265,4 +322,8 @@ export function WindowedList<T>({
       })}
     </Outer>
   );
+}) as <T>(props: WindowedListProps<T>) => ReactNode;
+
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  return <List {...props} />;
 }
