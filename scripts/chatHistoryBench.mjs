@@ -2,8 +2,9 @@
 // messages, in headless Chromium against a test build served by devserver with
 // a private ejabberd. parent.mei (a) scrolls her support conversation back to
 // its first message as a user does (the next scroll to the top once the
-// older-rows spinner has gone), beside a plain client paging the same archive
-// through result-set `before` ids on one connection of hers, with the walk's
+// older-rows spinner has gone), beside a plain scrolled list over the room,
+// driven alike, that pages the same archive through result-set `before` ids on
+// one raw connection of hers (and that paging alone, for the record), with the walk's
 // longest main-thread task and the room's elements once at the top; (b) opens
 // the conversation, from the tap to its newest message drawn, beside a plain
 // query of the newest page: first in an app started afresh with the whole
@@ -108,33 +109,54 @@ function waitForShown(page, key) {
   );
 }
 
+/** Where the driver finds the app's room: its box, list, rows and spinner; its list tells what it holds by attributes. */
+const APP_SCREEN = {
+  room: '#pageChatMessages',
+  box: '.chat-room__content',
+  list: '.chat-message-list',
+  row: '[data-testid="chat-message"]',
+  spinner: '[data-testid="chat-older"]',
+};
+/** The floor's plain screen (e2eChatFloors.ts): no spinner, and every row it holds is an element. */
+const PLAIN_SCREEN = {
+  room: '#plainHistory',
+  box: '.plain-history__box',
+  list: '.plain-history__list',
+  row: '.plain-history__row',
+  spinner: '.plain-history__none',
+  rowsHeld: true,
+};
+
 /**
- * In the page, as a user scrolls: to the top, then again once the older-rows spinner has gone and
- * the list has changed, until the first message is the list's first row. Answers the ms, the scrolls,
- * the longest main-thread task, the room's elements at the end and the numbers of the history's rows
- * the list then holds (it draws only those near the view: read by scrolling down it, untimed).
+ * In the page, as a user scrolls, on the app's room or the floor's plain screen alike: to the top,
+ * then again once the spinner has gone and the list has changed, until the first message is the
+ * list's first row. Answers the ms, the scrolls, the longest main-thread task, the screen's elements
+ * at the end and the numbers of the history's rows the list then holds (the room draws only those
+ * near the view: read by scrolling down it, untimed).
  */
-function scrollToFirst(page, first, mark, limitMs) {
+function scrollToFirst(page, screen, first, mark, limitMs) {
   return page.evaluate(
-    async ({ first, mark, limitMs }) => {
+    async ({ screen, first, mark, limitMs }) => {
       const { document, requestAnimationFrame, PerformanceObserver } = globalThis;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const room = document.querySelector('#pageChatMessages');
-      const box = room?.querySelector('.chat-room__content');
-      if (!room || !box) throw new Error('no room');
+      const room = document.querySelector(screen.room);
+      const box = room?.querySelector(screen.box);
+      if (!room || !box) throw new Error(`no ${screen.room}`);
       let longest = 0;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
       });
       tasks.observe({ type: 'longtask' });
-      const list = () => room.querySelector('.chat-message-list');
+      const list = () => room.querySelector(screen.list);
       // What the list holds (its rows, drawn or not) and what the conversation stores.
       const held = () =>
-        `${list()?.firstElementChild?.getAttribute('aria-setsize') ?? 0}/${list()?.getAttribute('data-shown') ?? ''}`;
+        screen.rowsHeld
+          ? String(list()?.childElementCount ?? 0)
+          : `${list()?.firstElementChild?.getAttribute('aria-setsize') ?? 0}/${list()?.getAttribute('data-shown') ?? ''}`;
       const reached = () => list()?.firstElementChild?.textContent?.includes(first) === true;
       const seen = new Set();
       const see = () => {
-        for (const row of list()?.querySelectorAll('[data-testid="chat-message"]') ?? []) {
+        for (const row of list()?.querySelectorAll(screen.row) ?? []) {
           const text = row.textContent ?? '';
           const found = text.includes(mark) ? /#(\d+)#/.exec(text) : null;
           if (found) seen.add(Number(found[1]));
@@ -146,11 +168,11 @@ function scrollToFirst(page, first, mark, limitMs) {
         if (performance.now() - began <= limitMs) return;
         const oldest = list()?.firstElementChild?.textContent?.slice(0, 80);
         throw new Error(
-          `the first message was not reached in ${limitMs} ms: ${scrolls} scrolls, held/shown ${held()}, oldest "${oldest}"`,
+          `${screen.room}: the first message was not reached in ${limitMs} ms: ${scrolls} scrolls, held/shown ${held()}, oldest "${oldest}"`,
         );
       };
       let scrolls = 0;
-      const spinner = () => room.querySelector('[data-testid="chat-older"]') !== null;
+      const spinner = () => room.querySelector(screen.spinner) !== null;
       while (!reached()) {
         check();
         if (spinner()) {
@@ -188,13 +210,22 @@ function scrollToFirst(page, first, mark, limitMs) {
         ms,
         scrolls,
         seen: [...seen],
-        shown: Number(list()?.getAttribute('data-shown')),
+        shown: screen.rowsHeld ? (list()?.childElementCount ?? 0) : Number(list()?.getAttribute('data-shown')),
         longestTaskMs: longest,
         elements,
       };
     },
-    { first, mark, limitMs },
+    { screen, first, mark, limitMs },
   );
+}
+
+/** Throws unless a walk drew every message of the history on the way and its list holds each once. */
+function drewAll(walk, who, error = null) {
+  const drawn = walk.seen.filter((n) => n >= 1 && n <= MESSAGES).length;
+  if (error || drawn !== MESSAGES || walk.shown !== MESSAGES) {
+    throw new Error(`${who} drew ${drawn} of ${MESSAGES} rows and holds ${walk.shown}${error ? `: ${error}` : ''}`);
+  }
+  return drawn;
 }
 
 /** Starts the app afresh in the page, signed in as before, and shows the "Me" tab. */
@@ -249,12 +280,17 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     // (a) Back to the first message.
     const firstOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
     await waitForShown(page, 'PageChatMessages');
-    const paging = await scrollToFirst(page, `${mark} #1#`, mark, SMOKE ? 120_000 : 900_000);
-    const distinct = paging.seen.filter((n) => n >= 1 && n <= MESSAGES).length;
-    // Every message drawn on the way, and the conversation holding each once.
-    if (distinct !== MESSAGES || paging.shown !== MESSAGES) {
-      throw new Error(`the room drew ${distinct} of the history's ${MESSAGES} rows and holds ${paging.shown}`);
-    }
+    const walkLimitMs = SMOKE ? 120_000 : 900_000;
+    const paging = await scrollToFirst(page, APP_SCREEN, `${mark} #1#`, mark, walkLimitMs);
+    const distinct = drewAll(paging, 'the room');
+    // The floor: a plain scrolled list over the room, paged on the raw connection, driven alike.
+    await page.evaluate(
+      ({ peer, max }) =>
+        globalThis.__e2eChat.plainHistoryScreen(peer, max, '#pageChatMessages .chat-room__content', 60_000),
+      { peer: SUPPORT, max: PAGE },
+    );
+    const plain = await scrollToFirst(page, PLAIN_SCREEN, `${mark} #1#`, mark, walkLimitMs);
+    drewAll(plain, 'the plain list', await page.evaluate(() => globalThis.__e2eChat.removePlainHistoryScreen()));
     const floorPaging = await page.evaluate(
       ({ peer, max }) => globalThis.__e2eChat.rawHistory(peer, max, 10_000, 60_000),
       { peer: SUPPORT, max: PAGE },
@@ -262,12 +298,15 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     if (!floorPaging.complete || floorPaging.distinctIds < MESSAGES) {
       throw new Error(`the plain paging reached ${floorPaging.distinctIds} messages, not ${MESSAGES}`);
     }
+    const pagingRatio = paging.ms / plain.ms;
+    const rawPagingRatio = paging.ms / floorPaging.ms;
     console.log(
       `  paging: app ${Math.round(paging.ms)} ms in ${paging.scrolls} scrolls, every one of ${MESSAGES} drawn,` +
         ` longest task ${Math.round(paging.longestTaskMs)} ms, ${paging.elements} elements at the top;` +
-        ` plain ${Math.round(floorPaging.ms)} ms in ${floorPaging.pages} pages`,
+        ` plain scrolled list ${Math.round(plain.ms)} ms in ${plain.scrolls} scrolls, every one drawn;` +
+        ` plain paging ${Math.round(floorPaging.ms)} ms in ${floorPaging.pages} pages` +
+        ` (${pagingRatio.toFixed(1)}× the plain scrolled list; ${rawPagingRatio.toFixed(1)}× plain paging)`,
     );
-    const pagingRatio = paging.ms / floorPaging.ms;
 
     // (b) Opening the conversation with its whole history stored, in an app started afresh.
     await leaveRoom(page);
@@ -340,9 +379,12 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
         drawn: distinct,
         longest_task_ms: Math.round(paging.longestTaskMs),
         elements_at_top: paging.elements,
-        plain_ms: Math.round(floorPaging.ms),
+        plain_ms: Math.round(plain.ms),
+        plain_scrolls: plain.scrolls,
+        plain_paging_ms: Math.round(floorPaging.ms),
         plain_pages: floorPaging.pages,
         ratio: Number(pagingRatio.toFixed(2)),
+        plain_paging_ratio: Number(rawPagingRatio.toFixed(2)),
         target_ratio: PAGING_TARGET_RATIO,
         target_longest_task_ms: LONGEST_TASK_MS,
         target_elements_at_top: TOP_ELEMENTS,
@@ -373,7 +415,8 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     console.log(`\nChat history: ${table.benchmark}, medians of ${runs} rounds\n`);
     console.table([
       { measure: 'app: scrolled back to the first message', ms: table.paging.app_ms },
-      { measure: `plain paging by before ids (${floorPaging.pages} pages)`, ms: table.paging.plain_ms },
+      { measure: 'plain scrolled list back to the first message', ms: table.paging.plain_ms },
+      { measure: `plain paging by before ids (${floorPaging.pages} pages)`, ms: table.paging.plain_paging_ms },
       { measure: 'app: first open (synced rows only)', ms: table.first_open_ms },
       { measure: 'app: open after a restart, history stored', ms: table.open_after_restart.app_ms },
       { measure: 'plain newest page after the restart', ms: table.open_after_restart.newest_page_ms },
@@ -383,7 +426,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
       { measure: `plain: ${SENDS} sends until acknowledged`, ms: table.sends.plain_ms },
     ]);
     console.log(
-      `  ratios: paging ${table.paging.ratio}, open ${table.open.ratio} (after a restart ${table.open_after_restart.ratio}, warm ${table.open.warm_ratio}), sends ${table.sends.ratio}`,
+      `  ratios: paging ${pagingRatio.toFixed(1)}× the plain scrolled list; ${rawPagingRatio.toFixed(1)}× plain paging; open ${table.open.ratio} (after a restart ${table.open_after_restart.ratio}, warm ${table.open.warm_ratio}), sends ${table.sends.ratio}`,
     );
     mkdirSync(join(root, 'bench-results'), { recursive: true });
     writeFileSync(join(root, 'bench-results', 'chat-history.json'), JSON.stringify(table, null, 2) + '\n');

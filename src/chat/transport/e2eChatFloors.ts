@@ -25,6 +25,15 @@ export interface ChatFloors {
   ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
   /** The bench's floor: on the open one-to-one connection, up to `pages` pages of `max` with the peer, newest first, each before the last one's first id. */
   rawHistory(peerId: string, max: number, pages: number, timeoutMs: number): Promise<RawHistory>;
+  /**
+   * The bench's floor screen: a plain scrolling box laid over `over` (a selector) in the same page,
+   * holding the peer's newest `max` as plain rows, scrolled to its end. A scroll to its top asks the
+   * raw connection for the `max` before its oldest id and prepends them, keeping the view on the same
+   * rows. Answers the rows drawn.
+   */
+  plainHistoryScreen(peerId: string, max: number, over: string, timeoutMs: number): Promise<{ rows: number }>;
+  /** Takes the plain screen away; answers the error its paging met, if any. */
+  removePlainHistoryScreen(): string | null;
   /** The bench's floor: on the open one-to-one connection, the texts sent to the peer one after another; ms until the server acknowledged them all. */
   rawSends(peerId: string, texts: string[], timeoutMs: number): Promise<number>;
   /**
@@ -143,6 +152,86 @@ export function floorPart(connection: (kind: ChatClientKind) => XmppConnection):
         off();
       }
       return { ms: performance.now() - began, firstPageMs, pages: asked, messages, distinctIds: ids.size, complete };
+    },
+
+    async plainHistoryScreen(peerId, max, over, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS } = await import('./stanzas');
+      const place = document.querySelector(over)?.getBoundingClientRect();
+      if (!place) throw new Error(`nothing at ${over} to lay the plain screen over`);
+      const peer = `${peerId}@${settings.domain ?? ''}`;
+      const screen = document.createElement('div');
+      screen.id = 'plainHistory';
+      screen.style.cssText =
+        `position:fixed;left:${place.left}px;top:${place.top}px;width:${place.width}px;` +
+        `height:${place.height}px;z-index:10000;background:#fff`;
+      const box = document.createElement('div');
+      box.className = 'plain-history__box';
+      // The view is kept on the same rows by hand, as the room does.
+      box.style.cssText = 'height:100%;overflow-y:auto;overflow-anchor:none';
+      const list = document.createElement('div');
+      list.className = 'plain-history__list';
+      box.append(list);
+      screen.append(box);
+      document.body.append(screen);
+
+      let oldest = '';
+      let complete = false;
+      let loading = false;
+      /** One page before the oldest row, its rows in archive order. */
+      const page = async (): Promise<string[]> => {
+        const texts: string[] = [];
+        const off = conn.on('stanza', (stanza) => {
+          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+          const body = result?.getChild('forwarded')?.getChild('message')?.getChildText('body');
+          if (body !== undefined && body !== null) texts.push(body);
+        });
+        try {
+          const answer = await conn.iq(archiveQuery(xml, { peer, max, before: oldest }, 'plain-history'), timeoutMs);
+          const fin = answer.getChild('fin', NS.mam);
+          const first = fin?.getChild('set', NS.rsm)?.getChildText('first') ?? '';
+          complete = fin?.attrs.complete === 'true' || first === '';
+          oldest = first;
+        } finally {
+          off();
+        }
+        return texts;
+      };
+      const prepend = (texts: string[]) => {
+        const rows = document.createDocumentFragment();
+        for (const text of texts) {
+          const row = document.createElement('div');
+          row.className = 'plain-history__row';
+          row.style.padding = '8px 12px';
+          row.textContent = text;
+          rows.append(row);
+        }
+        const height = box.scrollHeight;
+        list.prepend(rows);
+        box.scrollTop += box.scrollHeight - height;
+      };
+      box.addEventListener('scroll', () => {
+        if (box.scrollTop > 0 || loading || complete) return;
+        loading = true;
+        page()
+          .then(prepend, (error: unknown) => {
+            screen.dataset.error = String(error);
+          })
+          .finally(() => {
+            loading = false;
+          });
+      });
+      prepend(await page());
+      box.scrollTop = box.scrollHeight;
+      return { rows: list.childElementCount };
+    },
+
+    removePlainHistoryScreen() {
+      const screen = document.getElementById('plainHistory');
+      const error = screen?.dataset.error ?? null;
+      screen?.remove();
+      return error;
     },
 
     async rawSends(peerId, texts, timeoutMs) {
