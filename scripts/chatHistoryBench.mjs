@@ -200,10 +200,11 @@ function scrollToFirst(page, screen, first, mark, limitMs) {
       tasks.disconnect();
       const elements = room.querySelectorAll('*').length;
       // Untimed: down the whole list a screen at a time, so every row it holds is drawn once in view.
+      // Each step waits for the drawn rows to stay the same a frame (a busy machine draws them later).
       for (let top = 0; top < box.scrollHeight; top += box.clientHeight / 2) {
         box.scrollTop = top;
         await frame();
-        await frame();
+        for (let waited = 0, last = null; waited < 60 && last !== (last = list()?.innerHTML); waited++) await frame();
         see();
       }
       return {
