@@ -126,17 +126,23 @@ function appSettled(page) {
     );
 }
 
-/** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
-async function paintOnce(browser, url, keys, app = true) {
+/** A fresh context at phone size whose pages start with `keys` in their local storage. */
+async function phoneContext(browser, keys) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
   });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, keys);
+  return context;
+}
+
+/** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
+async function paintOnce(browser, url, keys, app = true) {
+  const context = await phoneContext(browser, keys);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, keys);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -193,15 +199,8 @@ export function floorPage(text, lang) {
 
 /** A screenshot of `url` at phone size once it has drawn everything (the app: its page, pictures and fonts in). */
 async function screenshotOf(browser, url, keys, app) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser, keys);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, keys);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     if (app) await appSettled(page);

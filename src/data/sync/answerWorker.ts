@@ -125,20 +125,23 @@ function nextReply(worker: WorkerLike): Promise<FromWorker | null> {
   });
 }
 
+/** A worker from `factory`, or null where it gives none or fails to start one. */
+function startWorker(factory: AnswerWorkerFactory): WorkerLike | null {
+  try {
+    return factory();
+  } catch (error) {
+    log.warn('No answer worker:', error instanceof Error ? error.name : typeof error);
+    return null;
+  }
+}
+
 /**
  * Hands `text` to a worker to parse. Resolves with the held answer, or null when no worker could
  * take it; rejects with a SyntaxError when the text is not JSON, as a parse on the page would.
  */
 export async function parseInWorker(text: string, factory: AnswerWorkerFactory): Promise<WorkerAnswer | null> {
-  let worker: WorkerLike | null;
-  try {
-    worker = factory();
-  } catch (error) {
-    log.warn('No answer worker:', error instanceof Error ? error.name : typeof error);
-    return null;
-  }
-  if (!worker) return null;
-  const started = worker;
+  const started = startWorker(factory);
+  if (!started) return null;
   const dispose = () => started.terminate();
   const parsed = nextReply(started);
   try {
@@ -179,15 +182,8 @@ export async function fetchInWorker(
   signal?: AbortSignal,
 ): Promise<FetchedInWorker | null> {
   signal?.throwIfAborted();
-  let worker: WorkerLike | null;
-  try {
-    worker = factory();
-  } catch (error) {
-    log.warn('No answer worker:', error instanceof Error ? error.name : typeof error);
-    return null;
-  }
-  if (!worker) return null;
-  const started = worker;
+  const started = startWorker(factory);
+  if (!started) return null;
   const dispose = () => started.terminate();
   let onAbort = () => {};
   const aborted = new Promise<never>((_resolve, reject) => {
