@@ -73,7 +73,7 @@ describe('the files of a first screen', () => {
 describe('the files the built page names itself', () => {
   it('are its scripts and style sheets, not its icon, preloads or outside addresses; disabled sheets apart', () => {
     const html = [
-      '<link rel="icon" type="image/svg+xml" href="./favicon.svg" />',
+      '<link rel="icon" type="image/png" sizes="48x48" href="./favicon.png" />',
       '<script type="module" crossorigin src="./assets/index.js"></script>',
       '<link rel="modulepreload" href="./assets/runtime.js">',
       '<style>.login{color:red}</style>',
