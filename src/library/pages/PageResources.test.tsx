@@ -5,7 +5,8 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { ShownPageContext } from '../../shell/navigation/currentPage';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
-import { FakeObserver, renderLibraryPage, scrollToEnd } from '../testing';
+import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
+import { renderLibraryPage } from '../testing';
 import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { PageResources } from './PageResources';
 

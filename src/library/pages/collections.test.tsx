@@ -4,7 +4,8 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { setsSelectedConnectStore } from '../../shell/state';
 import { clearToasts } from '../../ui/testing/dom';
-import { FakeObserver, renderLibraryPage } from '../testing';
+import { FakeObserver } from '../../ui/testing/intersection';
+import { renderLibraryPage } from '../testing';
 import { PageEditConnect } from './PageEditConnect';
 import { PageMyFavoritesList } from './PageMyFavoritesList';
 

@@ -1,48 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { PageSystemMessage } from './PageSystemMessage';
 
 const server = startMswServer();
-
-/** An IntersectionObserver whose reports the test sends: the end of the list comes into view. */
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static report(visible: boolean) {
-    act(() => {
-      for (const observer of FakeObserver.current) {
-        const entries = observer.targets.map(
-          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-        );
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
-
-function scrollToEnd() {
-  FakeObserver.report(false);
-  FakeObserver.report(true);
-}
 
 beforeEach(() => {
   FakeObserver.current = [];
