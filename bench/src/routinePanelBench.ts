@@ -7,31 +7,9 @@
 
 import { useLiveQuery } from 'dexie-react-hooks';
 import { createElement as h } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MainDatabase } from '../../src/data/db';
 import { classLogForm } from '../../src/data/forms';
-import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { ClassStudentObjects, MARK_COLOURS, routineRows, stripMarks } from '../../src/routine';
-import { logger } from '../../src/shell/log';
-import { largePrincipalAnswer } from './largeAnswer';
-import { watchLongTasks } from './longTasks';
-
-export interface RoutinePanelBenchResult {
-  runs: number;
-  students: number;
-  logs: number;
-  firstDrawMs: number[];
-  firstDrawLongestTaskMs: number[];
-  redrawMs: number[];
-  redrawLongestTaskMs: number[];
-  plainMs: number[];
-}
-
-const log = logger('Bench');
-const DB_NAME = 'bench_routine_panel';
-/** 25 classes of 40 children with 30 logs each: 30,000 logs. */
-const SIZE = { classes: 25, childrenPerClass: 40, logsPerChild: 30 };
-const CLASS_ID = 1;
+import { CLASS_ID, request, runClassViewBench, type ClassViewBenchResult } from './classViewBench';
 
 function Panel({ objects, day }: { objects: ClassStudentObjects; day: string }) {
   const students = useLiveQuery(() => objects.routineStudents(CLASS_ID, day), [objects, day]);
@@ -57,31 +35,6 @@ function Panel({ objects, day }: { objects: ClassStudentObjects; day: string }) 
   );
 }
 
-/** A step that does not show within this long fails the benchmark instead of holding it up. */
-const STEP_LIMIT_MS = 30_000;
-
-/** Resolves at the first frame where `test` holds of the page; rejects after the step's limit. */
-function whenShown(test: () => boolean, step: string): Promise<void> {
-  const began = performance.now();
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (test()) resolve();
-      else if (performance.now() - began > STEP_LIMIT_MS)
-        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
-function request<T>(make: () => IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const req = make();
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('read failed'));
-  });
-}
-
 /** The floor: the class's memberships, their users and their logs through the same indexes, with plain IndexedDB. */
 async function readPlain(idb: IDBDatabase): Promise<number> {
   const tx = idb.transaction(['userClass', 'user', 'classLog'], 'readonly');
@@ -95,81 +48,34 @@ async function readPlain(idb: IDBDatabase): Promise<number> {
   return rows.length;
 }
 
-export async function runRoutinePanelBench(runs = 3, classes = SIZE.classes): Promise<RoutinePanelBenchResult> {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  await new MainDatabase(undefined, DB_NAME).delete();
-  const db = new MainDatabase(undefined, DB_NAME);
-  await db.open();
-  await writeInitialData(db, largePrincipalAnswer({ ...SIZE, classes }, day));
-  const result: RoutinePanelBenchResult = {
+export function runRoutinePanelBench(runs?: number, classes?: number): Promise<ClassViewBenchResult> {
+  return runClassViewBench(
+    {
+      name: 'routine panel',
+      dbName: 'bench_routine_panel',
+      View: Panel,
+      // The panel's objects are made afresh each round, as a newly opened panel makes them.
+      props: (db, day) => ({ objects: new ClassStudentObjects(db), day }),
+      rows: '#panel li',
+      // The sync puts the fetched log, a fever of today in the first child's morning slot.
+      pushed: async (db, host, day, id) => {
+        const first = host.querySelector<HTMLElement>('#panel li')?.dataset.id ?? '';
+        const [sample] = await db.classLog.where('user_class_id').equals(Number(first)).limit(1).toArray();
+        if (!sample) throw new Error('the class has no log');
+        return {
+          put: () =>
+            db.classLog.put(
+              classLogForm({ ...sample, id, activity: 1020, value: '38.6', custom_date: `${day} 08:00:00` }, new Set()),
+            ),
+          shown: () =>
+            host.querySelector(`#panel li[data-id="${first}"] [data-slot="am"]`)?.getAttribute('data-colour') === 'red',
+        };
+      },
+      readPlain,
+    },
     runs,
-    students: 0,
-    logs: await db.classLog.count(),
-    firstDrawMs: [],
-    firstDrawLongestTaskMs: [],
-    redrawMs: [],
-    redrawLongestTaskMs: [],
-    plainMs: [],
-  };
-  const host = document.createElement('div');
-  document.body.append(host);
-  const idb = db.backendDB();
-  try {
-    for (let i = 0; i <= runs; i++) {
-      const objects = new ClassStudentObjects(db);
-      const root = createRoot(host);
-      const tasks = watchLongTasks();
-      const start = performance.now();
-      root.render(h(Panel, { objects, day }));
-      await whenShown(() => host.querySelectorAll('#panel li').length > 0, "the panel's rows");
-      const drawn = performance.now();
-      const drawLongest = await tasks.longestBetween(start, drawn);
-      result.students = host.querySelectorAll('#panel li').length;
-
-      // One pushed PUT_classLog: the sync puts the fetched log, a fever of today in the first child's morning slot.
-      const first = host.querySelector<HTMLElement>('#panel li')?.dataset.id ?? '';
-      const [sample] = await db.classLog.where('user_class_id').equals(Number(first)).limit(1).toArray();
-      if (!sample) throw new Error('the class has no log');
-      const id = 9_000_000 + i;
-      const pushed = performance.now();
-      await db.classLog.put(
-        classLogForm({ ...sample, id, activity: 1020, value: '38.6', custom_date: `${day} 08:00:00` }, new Set()),
-      );
-      await whenShown(
-        () =>
-          host.querySelector(`#panel li[data-id="${first}"] [data-slot="am"]`)?.getAttribute('data-colour') === 'red',
-        'the redraw after a pushed log',
-      );
-      const redrawn = performance.now();
-      const redrawLongest = await tasks.longestBetween(pushed, redrawn);
-      root.unmount();
-      await db.classLog.delete(id);
-
-      const plainStart = performance.now();
-      await readPlain(idb);
-      const plainMs = performance.now() - plainStart;
-      log.info(
-        `routine panel run ${i} of ${runs}:`,
-        drawn - start,
-        drawLongest.ms,
-        redrawn - pushed,
-        redrawLongest.ms,
-        plainMs,
-      );
-      if (i === 0) continue; // warm-up
-      result.firstDrawMs.push(drawn - start);
-      result.firstDrawLongestTaskMs.push(drawLongest.ms);
-      result.redrawMs.push(redrawn - pushed);
-      result.redrawLongestTaskMs.push(redrawLongest.ms);
-      result.plainMs.push(plainMs);
-    }
-    return result;
-  } finally {
-    host.remove();
-    db.close();
-  }
+    classes,
+  );
 }
 
 declare global {
