@@ -7,38 +7,15 @@
 // round's ratio; the median of the rounds' ratios is held to the target 1.3,
 // so one round slowed by a busy machine does not swing it.
 
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run } from './setup.mjs';
+import { signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchSize } from './benchSize.mjs';
-import { testHooksBuild } from './benchBuild.mjs';
+import { root } from './setup.mjs';
 
 export const QUEUE_TARGET_RATIO = 1.3;
 const PHOTOS = benchSize(100, 2);
 const PHOTO_BYTES = 200 * 1024;
-
-export function startDevserver(staticDir) {
-  const child = spawn(
-    'npx',
-    ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-  );
-  const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 30 s')), 30_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /devserver: open (\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-  return { child, baseUrl };
-}
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,38 +25,12 @@ export const median = (values) => {
 
 /** Runs the section; answers whether the ratio is within its target. */
 export async function benchQueue({ chromium, executablePath, runs }) {
-  const app = testHooksBuild('queue-bench-', run);
-  const { outDir } = app;
-  let server;
-  let browser;
-  try {
-    app.build();
-    server = startDevserver(outDir);
-    const baseUrl = await server.baseUrl;
-    const session = await (
-      await fetch(`${baseUrl}__test/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'teacher.anna' }),
-      })
-    ).json();
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+  return withServedApp('queue-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const context = await browser.newContext();
-    const { access_token, refresh_token, user_id, user_info } = session.data;
-    await context.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        has_agreed_terms: 'true',
-        access_token,
-        refresh_token,
-        user_id: String(user_id),
-        user_info: JSON.stringify(user_info),
-      },
-    );
+    const keys = await signedInKeys(baseUrl, 'teacher.anna');
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.waitForFunction(() => typeof globalThis.__e2e?.media?.benchQueue === 'function', null, {
@@ -144,15 +95,5 @@ export async function benchQueue({ chromium, executablePath, runs }) {
       return false;
     }
     return true;
-  } finally {
-    await browser?.close();
-    if (server?.child.pid) {
-      try {
-        process.kill(-server.child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    app.remove();
-  }
+  });
 }

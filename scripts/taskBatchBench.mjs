@@ -11,10 +11,10 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testHooksBuild } from './benchBuild.mjs';
+import { signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchSize } from './benchSize.mjs';
-import { median, startDevserver } from './queueBench.mjs';
-import { root, run } from './setup.mjs';
+import { median } from './queueBench.mjs';
+import { root } from './setup.mjs';
 
 export const TASK_BATCH_TARGET_RATIO = 1.3;
 const PHOTOS = benchSize(9, 2);
@@ -22,37 +22,12 @@ const PHOTO_BYTES = benchSize(300 * 1024, 16 * 1024);
 
 /** Runs the section; answers whether the ratio is within its target. */
 export async function benchTaskBatch({ chromium, executablePath, runs }) {
-  const app = testHooksBuild('task-batch-bench-', run);
-  let server;
-  let browser;
-  try {
-    app.build();
-    server = startDevserver(app.outDir);
-    const baseUrl = await server.baseUrl;
-    const session = await (
-      await fetch(`${baseUrl}__test/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'teacher.anna' }),
-      })
-    ).json();
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+  return withServedApp('task-batch-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const context = await browser.newContext();
-    const { access_token, refresh_token, user_id, user_info } = session.data;
-    await context.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        has_agreed_terms: 'true',
-        access_token,
-        refresh_token,
-        user_id: String(user_id),
-        user_info: JSON.stringify(user_info),
-      },
-    );
+    const keys = await signedInKeys(baseUrl, 'teacher.anna');
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.waitForFunction(() => typeof globalThis.__e2e?.tasks?.benchImageBatch === 'function', null, {
@@ -102,15 +77,5 @@ export async function benchTaskBatch({ chromium, executablePath, runs }) {
       return false;
     }
     return true;
-  } finally {
-    await browser?.close();
-    if (server?.child.pid) {
-      try {
-        process.kill(-server.child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    app.remove();
-  }
+  });
 }
