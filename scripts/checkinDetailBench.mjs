@@ -2,9 +2,10 @@
 // class of 40 over a 60-date cycle (its first draw, then a date change) from
 // answers held as JSON text, beside a floor that draws the same screen
 // plainly: the same answers parsed and grouped (the header, date cards, tab
-// counts, the tab's records) and drawn as plain elements (the toolbar, the
-// header's lines, as many date cards and record cards as the page had drawn,
-// the tabs), in the same run in headless Chromium on a test build. Both are
+// counts, the tab's records) and drawn as plain elements with the page's
+// texts (the toolbar, the header's lines with their labels, the calendar's
+// title, as many date cards and record cards as the page had drawn, the tabs),
+// in the same run in headless Chromium on a test build. Both are
 // timed to the screen styled and laid out (a forced layout after the last
 // element is in). One warm-up round, then the median of the rounds; each ratio
 // is held to `CHECKIN_DETAIL_TARGET_RATIO`.

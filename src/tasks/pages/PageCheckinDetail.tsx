@@ -48,11 +48,12 @@ const log = logger('PageCheckinDetail');
 export type PageCheckinDetailProps = PageProps<StaffDetailParams & { checkinData?: unknown }>;
 
 const NO_CARDS: StaffCard[] = [];
-const cardKey = (card: StaffCard) => String(card.id);
 
 /**
  * The records' list, drawn again only when its records or their drawing change: a date tap (the two
- * date cards), a filter sheet or the music player leave it as it is.
+ * date cards), a filter sheet or the music player leave it as it is. Its rows go by their place, not
+ * their record: another date's cards (the same class, mostly the same lines) take the rows of the
+ * cards before them, whose lines are written over, instead of new rows put in and the old taken out.
  */
 const CardList = memo(function CardList({
   cards,
@@ -63,7 +64,9 @@ const CardList = memo(function CardList({
   estimateSize: number;
   renderCard: (card: StaffCard) => ReactNode;
 }) {
-  return <WindowedList items={cards} itemKey={cardKey} estimateSize={estimateSize} renderItem={renderCard} />;
+  const places = useMemo(() => new Map(cards.map((card, index) => [card, String(index)])), [cards]);
+  const placeOf = useCallback((card: StaffCard) => places.get(card) ?? '', [places]);
+  return <WindowedList items={cards} itemKey={placeOf} estimateSize={estimateSize} renderItem={renderCard} />;
 });
 const NO_PLACE = { targetType: null, postRole: null };
 

@@ -2,17 +2,20 @@
 // handle: the page drawn for a class over a cycle from answers held as JSON
 // text (its first draw, then a date change), beside a floor that draws the
 // same screen plainly: the answer parsed and grouped (date cards, tab counts,
-// the tab's records) and drawn as plain elements, the date strip, the tabs
-// with their counts and as many record cards as the page had drawn at that
-// moment, each timed to its elements in the document, as the page is. The
-// date is tapped once the first draw's screen has settled.
+// the tab's records) and drawn as plain elements, the header's lines with
+// their labels, the calendar's title, the date strip, the tabs with their
+// counts and as many record cards as the page had drawn at that moment, each
+// line with the page's text, each timed to its elements in the document, as
+// the page is. The date is tapped once the first draw's screen has settled.
 
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { ServicesProvider, type AppServices } from '../../services';
 import type { ApiClient, Envelope } from '../../shell/api';
 import type { PageNavigator } from '../../shell/navigation';
+import { countText, fillText, labelText, text } from '../../i18n';
 import { dayjs, deviceToday } from '../../shell/time';
+import { ratingLook, typeBadge } from '../model/codes';
 import { checkinHeaderOf, dateCardsOf, isPendingStatus, recordsOfTab, tabCounts } from '../staff/checkinDetail';
 import { PageCheckinDetail } from './PageCheckinDetail';
 
@@ -138,7 +141,7 @@ type HeldRecord = {
   student_code?: string;
   submitted_at?: string | null;
   comment?: string | null;
-  reviews?: { teacher_alias?: string; comment?: string; stickers?: string[] }[];
+  reviews?: { teacher_alias?: string; rating?: unknown; comment?: string; stickers?: string[] }[];
 };
 
 interface Grouped {
@@ -154,22 +157,66 @@ interface Shown {
   records: number;
 }
 
+/** The screen's fixed texts in the current language, looked up as the page looks them up. */
+function plainTexts() {
+  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+  const label = (key: Parameters<typeof t>[0]) => labelText(t(key));
+  return {
+    title: t('checkin_detail_title'),
+    badge: typeBadge('checkin').text,
+    publishTime: label('publish_time'),
+    method: label('checkin_type'),
+    time: label('checkin_time'),
+    until: t('checkin_time_until'),
+    recipients: label('recipient_object'),
+    makeup: label('makeup_count'),
+    privacy: label('privacy'),
+    publisher: label('publisher'),
+    calendar: t('checkin_calendar_title'),
+    expand: t('expand'),
+    tabs: { all: t('all_submissions'), checked: t('checked_in_status'), notChecked: t('not_checked_in_status') },
+    number: label('student_number'),
+    notChecked: t('not_checked_in_status'),
+    checkinTime: label('checkin_time'),
+    note: label('checkin_note'),
+    comment: label('teacher_comment'),
+    pendingReview: t('pending_review'),
+    review: t('teacher_review'),
+  };
+}
+
 /**
  * The screen as plain elements, each line the page shows as one element of its text: the toolbar, the
- * header's lines, the first `shown.dates` date cards, the tabs with their counts and the first
- * `shown.records` record cards.
+ * header's lines (label and value), the calendar's title, the first `shown.dates` date cards, the tabs
+ * with their counts and the first `shown.records` record cards.
  */
 function drawPlain(host: HTMLElement, { header, cards, counts, records }: Grouped, shown: Shown): void {
+  const texts = plainTexts();
   const element = (tag: string, text = '') => {
     const node = document.createElement(tag);
     if (text !== '') node.textContent = text;
     return node;
   };
+  const line = (label: string, value: string) => (value === '' ? [] : [element('p', `${label}${value}`)]);
   const toolbar = element('div');
-  toolbar.append(element('button', '<'), element('h1', 'Check-in Detail'));
+  toolbar.append(element('button', '<'), element('h1', texts.title));
   const head = element('div');
-  head.append(element('span', 'Check-in'));
-  for (const value of Object.values(header)) if (value !== '') head.append(element('p', String(value)));
+  const makeup = countText('homework_checkin', 'times_count', header.makeupCount, {
+    $count: String(header.makeupCount),
+  });
+  head.append(
+    element('span', texts.badge),
+    ...line(texts.publishTime, header.publishTime),
+    ...line(texts.method, header.checkInMethod),
+    ...line(texts.time, `${header.checkInStartTime} ${texts.until} ${header.checkInEndTime}`),
+    ...line(texts.recipients, header.recipientObject),
+    ...line(texts.makeup, makeup),
+    ...line(texts.privacy, header.privacy),
+    ...line(texts.publisher, header.publisher),
+    element('h2', header.title),
+    ...line('', header.description),
+  );
+  const calendar = element('h3', fillText(texts.calendar, { $current: 1, $total: cards.length }));
   const strip = element('div');
   for (const card of cards.slice(0, shown.dates)) {
     const button = element('button');
@@ -178,27 +225,31 @@ function drawPlain(host: HTMLElement, { header, cards, counts, records }: Groupe
     strip.append(button);
   }
   const tabs = element('div');
-  for (const [tab, count] of Object.entries(counts)) tabs.append(element('button', `${tab} (${String(count)})`));
+  for (const [tab, count] of Object.entries(counts) as [keyof typeof counts, number][])
+    tabs.append(element('button', `${texts.tabs[tab]} (${String(count)})`));
   const list = element('ul');
   for (const record of records.slice(0, shown.records)) {
     const card = element('li');
-    card.append(element('strong', record.student_name ?? ''), element('span', `No. ${record.student_code ?? ''}`));
-    if (isPendingStatus(record.status)) card.append(element('span', 'Not checked'));
+    card.append(
+      element('strong', record.student_name ?? ''),
+      element('span', `${texts.number}${record.student_code ?? ''}`),
+    );
+    if (isPendingStatus(record.status)) card.append(element('span', texts.notChecked));
     else {
-      card.append(element('p', `Time: ${record.submitted_at ?? ''}`));
-      if (record.comment) card.append(element('p', `Note: ${record.comment}`));
+      card.append(element('p', `${texts.checkinTime}${record.submitted_at ?? ''}`));
+      if (record.comment) card.append(element('p', `${texts.note}${record.comment}`));
       const review = record.reviews?.[0];
       if (review)
         card.append(
-          element('p', review.teacher_alias ?? ''),
-          element('p', review.comment ?? ''),
+          element('p', `${review.teacher_alias ?? ''} ${ratingLook(review.rating).text}`),
+          element('p', `${texts.comment}${review.comment ?? ''}`),
           element('p', (review.stickers ?? []).join(' ')),
         );
-      else card.append(element('p', 'Pending Review'), element('button', 'Review'));
+      else card.append(element('p', texts.pendingReview), element('button', texts.review));
     }
     list.append(card);
   }
-  host.replaceChildren(toolbar, head, strip, element('button', 'Expand'), tabs, list);
+  host.replaceChildren(toolbar, head, calendar, strip, element('button', texts.expand), tabs, list);
 }
 
 const shownOf = (host: HTMLElement): Shown => ({
@@ -267,6 +318,9 @@ export async function benchCheckinDetail(
       host.querySelector(`.staff-checkin__card[aria-label="Child 1 ${label}"]`) !== null
     );
   };
+  // Made before the clocks start: the checks run at every change under the host, and are not the page's work.
+  const firstLabel = dayjs(first, DAY).format('MM-DD');
+  const secondLabel = dayjs(second, DAY).format('MM-DD');
   try {
     const drawStart = performance.now();
     flushSync(() =>
@@ -284,7 +338,7 @@ export async function benchCheckinDetail(
         </ServicesProvider>,
       ),
     );
-    await until(host, () => cardsNamed(dayjs(first, DAY).format('MM-DD')));
+    await until(host, () => cardsNamed(firstLabel));
     laidOut(host);
     const firstDrawMs = performance.now() - drawStart;
     const firstShown = shownOf(host);
@@ -293,7 +347,7 @@ export async function benchCheckinDetail(
     if (!button) throw new Error('no card for the second date');
     const changeStart = performance.now();
     button.click();
-    await until(host, () => cardsNamed(dayjs(second, DAY).format('MM-DD')));
+    await until(host, () => cardsNamed(secondLabel));
     laidOut(host);
     const dateChangeMs = performance.now() - changeStart;
     const changeShown = shownOf(host);

@@ -199,6 +199,18 @@ describe("the staff check-in detail's date tap", () => {
     expect(drawn.photos.get(`Ava-${yesterday}.jpg`)).toBe(shownBefore.get(`Ava-${yesterday}.jpg`));
   });
 
+  it("writes the new date's cards into the rows of the cards before them", async () => {
+    openPage((date) => HttpResponse.json(answerOf(date)));
+    const rows = (date: string) =>
+      ['Ava', 'Ben'].map((name) => screen.getByRole('article', { name: `${name} ${date}` }).parentElement);
+    await screen.findByRole('article', { name: `Ben ${yesterday}` });
+    const before = rows(yesterday);
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(` ${today}$`) }));
+    await screen.findByRole('article', { name: `Ben ${today}` });
+    const after = rows(today);
+    before.forEach((row, i) => expect(after[i]).toBe(row));
+  });
+
   it('leaves no card in the language it was drawn in after a switch', async () => {
     openPage((date) => HttpResponse.json(answerOf(date)));
     const card = await screen.findByRole('article', { name: `Ava ${yesterday}` });

@@ -211,8 +211,13 @@ describe('a windowed list in a browser that reports sizes', () => {
     const tops = screen
       .getAllByRole('article')
       .slice(0, 3)
-      .map((post) => (post.parentElement as HTMLElement).style.transform);
-    expect(tops).toEqual(['translate3d(0, 0px, 0)', 'translate3d(0, 163px, 0)', 'translate3d(0, 326px, 0)']);
+      .map((post) => (post.parentElement as HTMLElement).style);
+    // Placed by their offset, not a transform: a transformed row is a compositing layer of its own.
+    expect(tops.map((style) => [style.top, style.transform])).toEqual([
+      ['0px', ''],
+      ['163px', ''],
+      ['326px', ''],
+    ]);
   });
 
   it('reads no window size while it draws its rows', () => {

@@ -196,8 +196,10 @@ const List = memo(function List<T>({
       return instance.itemSizeCache.get(key) ?? estimateSize;
     },
     // A scroll moves the rows and sizes the list in the page itself; the list is drawn again only when
-    // rows come into or leave the window.
+    // rows come into or leave the window. Rows are placed by their top offset, not a 3D transform,
+    // which would make every row a compositing layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     // Rows coming into the window are drawn in React's own batch, not inside the scroll event.
     useFlushSync: false,
   });
@@ -308,12 +310,14 @@ const List = memo(function List<T>({
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
+            // Its top is written by the virtualizer. Contained, as under a transform, a row stays a
+            // stacking context and the box of anything fixed inside it.
             style={{
               position: 'absolute',
-              top: 0,
               left: 0,
               width: '100%',
               boxSizing: 'border-box',
+              contain: 'layout',
             }}
           >
             <RowContent item={item} index={row.index} render={renderItem} />
