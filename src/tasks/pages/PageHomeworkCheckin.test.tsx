@@ -16,6 +16,19 @@ import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 
+// Each drawing of a published card, counted.
+const cardDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../components/StaffTaskCards', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../components/StaffTaskCards')>();
+  return {
+    ...actual,
+    StaffTaskCard: (props: Parameters<typeof actual.StaffTaskCard>[0]) => {
+      cardDraws.count++;
+      return actual.StaffTaskCard(props);
+    },
+  };
+});
+
 const HOMEWORK = {
   id: 7,
   type: 15,
@@ -41,6 +54,7 @@ const page = (tasks: unknown[], total = tasks.length) =>
   HttpResponse.json({ status: 'success', data: { tasks, total } });
 
 beforeEach(() => {
+  cardDraws.count = 0;
   localStorage.setItem('user_selected_language', 'en');
   localStorage.setItem('user_id', '2');
   lists = [];
@@ -159,6 +173,32 @@ describe('the staff task list', () => {
       frame.mockRestore();
       server.events.removeListener('request:start', record);
     }
+  });
+
+  it('draws a card again only when what it shows changes, not as its first paint is reported', async () => {
+    // Another teacher's homework: its edit icons come with the class position, asked for after the paint.
+    const byOther = { ...HOMEWORK, user: { id: 3, name: 'Ben Tan' } };
+    const { client } = signedInClient();
+    const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
+    const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
+    let arrived: Promise<unknown> = Promise.resolve();
+    readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
+    await answer(0, () => page([byOther]));
+    await arrived;
+    // The drawings made when the page asks for the class position, in the render after its first paint.
+    const get = ApiClient.prototype.get;
+    let drawsWhenAsked: number | null = null;
+    vi.spyOn(ApiClient.prototype, 'get').mockImplementation(function (this: ApiClient, ...args) {
+      if (String(args[0]).includes('teacher_class_show')) drawsWhenAsked ??= cardDraws.count;
+      return get.apply(this, args);
+    });
+    show();
+    expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
+    expect(cardDraws.count).toBe(1);
+    await waitFor(() => expect(drawsWhenAsked).not.toBeNull());
+    expect(drawsWhenAsked).toBe(1);
+    await screen.findByRole('button', { name: 'Edit Draw a rainbow' });
+    expect(cardDraws.count).toBe(2);
   });
 
   it('shows a published homework with its counts and opens its detail page', async () => {
