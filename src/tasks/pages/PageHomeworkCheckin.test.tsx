@@ -11,19 +11,20 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { readStaffTasksAhead, staffListRequest, staffScopeOf } from '../listReads';
 import { emptyStaffFilter, staffTaskQuery } from '../staff/taskListRules';
 import { clearToasts } from '../../ui/testing/dom';
+import type * as StaffCards from '../components/StaffTaskCards';
 import { PageHomeworkCheckin } from './PageHomeworkCheckin';
 import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 
-// Each drawing of a published card, counted.
-const cardDraws = vi.hoisted(() => ({ count: 0 }));
+// Each drawing of a published card.
+const drawCard = vi.hoisted(() => vi.fn());
 vi.mock('../components/StaffTaskCards', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../components/StaffTaskCards')>();
+  const actual = await importOriginal<typeof StaffCards>();
   return {
     ...actual,
     StaffTaskCard: (props: Parameters<typeof actual.StaffTaskCard>[0]) => {
-      cardDraws.count++;
+      drawCard();
       return actual.StaffTaskCard(props);
     },
   };
@@ -54,7 +55,7 @@ const page = (tasks: unknown[], total = tasks.length) =>
   HttpResponse.json({ status: 'success', data: { tasks, total } });
 
 beforeEach(() => {
-  cardDraws.count = 0;
+  drawCard.mockClear();
   localStorage.setItem('user_selected_language', 'en');
   localStorage.setItem('user_id', '2');
   lists = [];
@@ -185,20 +186,17 @@ describe('the staff task list', () => {
     readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
     await answer(0, () => page([byOther]));
     await arrived;
-    // The drawings made when the page asks for the class position, in the render after its first paint.
-    const get = ApiClient.prototype.get;
-    let drawsWhenAsked: number | null = null;
-    vi.spyOn(ApiClient.prototype, 'get').mockImplementation(function (this: ApiClient, ...args) {
-      if (String(args[0]).includes('teacher_class_show')) drawsWhenAsked ??= cardDraws.count;
-      return get.apply(this, args);
-    });
+    const gets = vi.spyOn(ApiClient.prototype, 'get');
     show();
     expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
-    expect(cardDraws.count).toBe(1);
-    await waitFor(() => expect(drawsWhenAsked).not.toBeNull());
-    expect(drawsWhenAsked).toBe(1);
+    expect(drawCard).toHaveBeenCalledTimes(1);
+    // The cards drawn by the time the page asks for the class position, in its render after the first paint.
+    const positionAsk = () => gets.mock.calls.findIndex(([path]) => path.includes('teacher_class_show'));
+    await waitFor(() => expect(positionAsk()).not.toBe(-1));
+    const askedAt = gets.mock.invocationCallOrder[positionAsk()] ?? 0;
+    expect(drawCard.mock.invocationCallOrder.filter((order) => order < askedAt)).toHaveLength(1);
     await screen.findByRole('button', { name: 'Edit Draw a rainbow' });
-    expect(cardDraws.count).toBe(2);
+    expect(drawCard).toHaveBeenCalledTimes(2);
   });
 
   it('shows a published homework with its counts and opens its detail page', async () => {
