@@ -165,7 +165,8 @@ describe('Navigator', () => {
     elapse();
     act(() => nav.changePage('PageB', { props: { reload: 7 } }));
     elapse();
-    expect(screen.getByText('PageA reload undefined')).toBeInTheDocument();
+    // Below, the page keeps its drawing until it is on top again.
+    expect(screen.getByText('PageA reload 1')).toBeInTheDocument();
     expect(screen.getByText('PageB reload 7')).toBeInTheDocument();
 
     act(() => nav.back('isBack'));

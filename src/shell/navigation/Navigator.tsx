@@ -264,7 +264,13 @@ const PageContainer = memo(function PageContainer<K extends string>({
   const shown = className.includes('showPage');
   const [visits, setVisits] = useState({ shown, count: 0 });
   if (visits.shown !== shown) setVisits({ shown, count: visits.count + (shown ? 1 : 0) });
-  const props = { ...route.props, ...injected, navigator: controller };
+  // A page opened above this one takes the injected props: until this page is current again it keeps
+  // the ones it was drawn with, so that it is not drawn again (a long list, below a page on its way in)
+  // only to lose them. Back on top, it is drawn with its route entry's props alone, as before.
+  const [kept, setKept] = useState(injected);
+  if (injected !== undefined && kept !== injected) setKept(injected);
+  const handed = injected ?? (current ? undefined : kept);
+  const props = { ...route.props, ...handed, navigator: controller };
   const bar =
     pageBar && route.title && live
       ? createElement(pageBar, { title: titleOf(route, props), onBack: () => controller.back('isBack') })

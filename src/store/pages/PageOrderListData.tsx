@@ -78,6 +78,9 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
   const [query, setQuery] = useState({ search: '', status: '' as number | '', round: 0 });
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [menu, setMenu] = useState(false);
+  // The menu is made when it is first opened: the list's first drawing does without it.
+  const [menuMade, setMenuMade] = useState(false);
+  if (menu && !menuMade) setMenuMade(true);
   const request = useCallback(
     (q: typeof query, page: number, signal: AbortSignal) => sendOrderList(api, orderQuery(q, page), signal),
     [api],
@@ -253,23 +256,25 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
           )}
         </StorePull>
       </div>
-      <ActionSheet
-        visible={menu}
-        onClose={() => setMenu(false)}
-        actions={[
-          {
-            key: 'log',
-            text: text('invoice', 'invoice_title'),
-            onClick: () => (setMenu(false), navigator.changePage('PageInvoiceList', { props: {} })),
-          },
-          {
-            key: 'many',
-            text: text('order', 'multiple_appply_invoice'),
-            onClick: () => (setMenu(false), navigator.changePage('PageOrderInvoice', { props: {} })),
-          },
-        ]}
-        cancelText={text('common', 'cancel')}
-      />
+      {menuMade ? (
+        <ActionSheet
+          visible={menu}
+          onClose={() => setMenu(false)}
+          actions={[
+            {
+              key: 'log',
+              text: text('invoice', 'invoice_title'),
+              onClick: () => (setMenu(false), navigator.changePage('PageInvoiceList', { props: {} })),
+            },
+            {
+              key: 'many',
+              text: text('order', 'multiple_appply_invoice'),
+              onClick: () => (setMenu(false), navigator.changePage('PageOrderInvoice', { props: {} })),
+            },
+          ]}
+          cancelText={text('common', 'cancel')}
+        />
+      ) : null}
     </div>
   );
 }

@@ -4,14 +4,21 @@
 
 import { useEffect, useState } from 'react';
 
-/** False until the frame after the first drawing, when `wait`; true at once otherwise. */
+/** False until the task after the frame of the first drawing, when `wait`; true at once otherwise. */
 export function usePainted(wait: boolean): boolean {
   const [painted, setPainted] = useState(!wait);
   useEffect(() => {
     if (painted) return;
-    // A frame's callbacks run before its paint; the state set there is drawn after it.
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
+    // Not in the frame's own callbacks: a list that measures its rows in that frame draws them at once,
+    // and the state set there would be drawn (its requests sent) before the frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [painted]);
   return painted;
 }

@@ -11,10 +11,24 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { readStaffTasksAhead, staffListRequest, staffScopeOf } from '../listReads';
 import { emptyStaffFilter, staffTaskQuery } from '../staff/taskListRules';
 import { clearToasts } from '../../ui/testing/dom';
+import type * as StaffCards from '../components/StaffTaskCards';
 import { PageHomeworkCheckin } from './PageHomeworkCheckin';
 import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
+
+// Each drawing of a published card.
+const drawCard = vi.hoisted(() => vi.fn());
+vi.mock('../components/StaffTaskCards', async (importOriginal) => {
+  const actual = await importOriginal<typeof StaffCards>();
+  return {
+    ...actual,
+    StaffTaskCard: (props: Parameters<typeof actual.StaffTaskCard>[0]) => {
+      drawCard();
+      return actual.StaffTaskCard(props);
+    },
+  };
+});
 
 const HOMEWORK = {
   id: 7,
@@ -41,6 +55,7 @@ const page = (tasks: unknown[], total = tasks.length) =>
   HttpResponse.json({ status: 'success', data: { tasks, total } });
 
 beforeEach(() => {
+  drawCard.mockClear();
   localStorage.setItem('user_selected_language', 'en');
   localStorage.setItem('user_id', '2');
   lists = [];
@@ -159,6 +174,29 @@ describe('the staff task list', () => {
       frame.mockRestore();
       server.events.removeListener('request:start', record);
     }
+  });
+
+  it('draws a card again only when what it shows changes, not as its first paint is reported', async () => {
+    // Another teacher's homework: its edit icons come with the class position, asked for after the paint.
+    const byOther = { ...HOMEWORK, user: { id: 3, name: 'Ben Tan' } };
+    const { client } = signedInClient();
+    const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
+    const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
+    let arrived: Promise<unknown> = Promise.resolve();
+    readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
+    await answer(0, () => page([byOther]));
+    await arrived;
+    const gets = vi.spyOn(ApiClient.prototype, 'get');
+    show();
+    expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
+    expect(drawCard).toHaveBeenCalledTimes(1);
+    // The cards drawn by the time the page asks for the class position, in its render after the first paint.
+    const positionAsk = () => gets.mock.calls.findIndex(([path]) => path.includes('teacher_class_show'));
+    await waitFor(() => expect(positionAsk()).not.toBe(-1));
+    const askedAt = gets.mock.invocationCallOrder[positionAsk()] ?? 0;
+    expect(drawCard.mock.invocationCallOrder.filter((order) => order < askedAt)).toHaveLength(1);
+    await screen.findByRole('button', { name: 'Edit Draw a rainbow' });
+    expect(drawCard).toHaveBeenCalledTimes(2);
   });
 
   it('shows a published homework with its counts and opens its detail page', async () => {

@@ -51,6 +51,7 @@ import { useListFilter } from './useListFilter';
 
 const log = logger('PageHomeworkCheckin');
 const RESULT_TOAST_MS = 1000;
+const taskKey = (task: Task) => String(task.id);
 
 export type PageHomeworkCheckinProps = PageProps<{
   school_id?: unknown;
@@ -115,7 +116,13 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     clock,
   );
   const position = positionRead.status === 'ready' && positionRead.data !== '' ? positionRead.data : null;
-  const viewer: Viewer = { isPrincipal: fixed.isPrincipal, canManage, position, userId: store.get('user_id') };
+  const userId = store.get('user_id');
+  // The cards' inputs stay the same objects while their values do: a render of the page (its first paint
+  // reported, a read coming back) does not draw a screenful of cards again.
+  const viewer = useMemo<Viewer>(
+    () => ({ isPrincipal: fixed.isPrincipal, canManage, position, userId }),
+    [fixed.isPrincipal, canManage, position, userId],
+  );
 
   const requestOf = useCallback(
     (page: number) => staffListRequest(staffTaskQuery(applied, tab, page, { schoolMode, ...fixed }), schoolMode),
@@ -183,14 +190,17 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     }
   }
 
-  const actions: TaskActions = {
-    onOpen: (task) =>
-      navigator.changePage(detailPage(task), {
-        props: detailProps(task, mode, canManage, detailCanEdit(task, viewer)),
-      }),
-    onEdit: (task) => navigator.changePage(editorPage(task), { props: editProps(task, mode) }),
-    onDelete: setToDelete,
-  };
+  const actions = useMemo<TaskActions>(
+    () => ({
+      onOpen: (task) =>
+        navigator.changePage(detailPage(task), {
+          props: detailProps(task, mode, canManage, detailCanEdit(task, viewer)),
+        }),
+      onEdit: (task) => navigator.changePage(editorPage(task), { props: editProps(task, mode) }),
+      onDelete: setToDelete,
+    }),
+    [navigator, mode, canManage, viewer],
+  );
 
   function publish(kind: 'homework' | 'checkin') {
     setSheetOpen(false);
@@ -200,7 +210,25 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   }
 
   const shownTab: StaffTab = tab === 1 && !canManage ? 0 : tab;
-  const rows = list.rows.filter((task) => (shownTab === 1 ? same(task.status, 3) : !same(task.status, 3)));
+  const rows = useMemo(
+    () => list.rows.filter((task) => (shownTab === 1 ? same(task.status, 3) : !same(task.status, 3))),
+    [list.rows, shownTab],
+  );
+  const renderCard = useCallback(
+    (task: Task) =>
+      shownTab === 1 ? (
+        <DraftTaskCard task={task} actions={actions} />
+      ) : (
+        // Overdue as the card is drawn.
+        <StaffTaskCard
+          task={task}
+          overdue={isOverdue(task, clock.now())}
+          editable={showsEditIcons(task, viewer)}
+          actions={actions}
+        />
+      ),
+    [shownTab, actions, viewer, clock],
+  );
   const firstLoad = list.page === 0 || list.loadState === ListLoadState.initialize;
   const now = clock.now();
   const tabs = [
@@ -215,21 +243,10 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
       <>
         <WindowedList
           items={rows}
-          itemKey={(task) => String(task.id)}
+          itemKey={taskKey}
           estimateSize={TASK_CARD_ESTIMATE_PX}
           rowProps={taskRowProps}
-          renderItem={(task) =>
-            shownTab === 1 ? (
-              <DraftTaskCard task={task} actions={actions} />
-            ) : (
-              <StaffTaskCard
-                task={task}
-                overdue={isOverdue(task, now)}
-                editable={showsEditIcons(task, viewer)}
-                actions={actions}
-              />
-            )
-          }
+          renderItem={renderCard}
         />
         <TaskListFooter list={list} />
       </>

@@ -8,10 +8,24 @@ import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { readStaffHomeworkAhead } from '../queries';
 import { clearToasts } from '../../ui/testing/dom';
+import type * as StaffHomeworkParts from '../components/StaffHomeworkParts';
 import { PageHomeworkDetail } from './PageHomeworkDetail';
 import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
+
+// Each drawing of an answer's card.
+const drawCard = vi.hoisted(() => vi.fn());
+vi.mock('../components/StaffHomeworkParts', async (importOriginal) => {
+  const actual = await importOriginal<typeof StaffHomeworkParts>();
+  return {
+    ...actual,
+    SubmissionCard: (props: Parameters<typeof actual.SubmissionCard>[0]) => {
+      drawCard();
+      return actual.SubmissionCard(props);
+    },
+  };
+});
 
 let asked: string[];
 let queries: URLSearchParams[];
@@ -48,6 +62,7 @@ function detail(worksheets: unknown[]) {
 }
 
 beforeEach(() => {
+  drawCard.mockClear();
   asked = [];
   queries = [];
   lateSubmitted = null;
@@ -101,6 +116,15 @@ describe('the staff homework detail', () => {
     expect(asked).toEqual(['']);
     await userEvent.click(screen.getByRole('tab', { name: /^Pending/ }));
     await waitFor(() => expect(asked).toEqual(['', '0,4,5,10']));
+  });
+
+  it('does not draw its answers again in a render of the page that changes none of them', async () => {
+    const { rerender } = show();
+    expect(await screen.findByRole('article', { name: 'Ava' }, { timeout: 15_000 })).toBeInTheDocument();
+    const drawn = drawCard.mock.calls.length;
+    rerender({ fromPage: 'PageHomeworkCheckin' });
+    expect(screen.getByRole('article', { name: 'Ava' })).toBeInTheDocument();
+    expect(drawCard).toHaveBeenCalledTimes(drawn);
   });
 
   it('counts the tabs from the stats, pending with the view-only children', async () => {

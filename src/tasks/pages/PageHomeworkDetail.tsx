@@ -5,7 +5,7 @@
 // is dropped, so a quick change never leaves an older list on the page.
 
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLastData } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -48,6 +48,7 @@ const log = logger('PageHomeworkDetail');
 export type PageHomeworkDetailProps = PageProps<StaffDetailParams>;
 
 const NO_NODES: WorksheetNode[] = [];
+const nodeKey = (node: WorksheetNode) => String(node.id);
 
 export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
   useLanguage();
@@ -102,14 +103,24 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
     load({ status: statusesOf('submitted', next) });
   }
 
-  const actions: CardActions = {
-    isCanEdit: fixed.isCanEdit,
-    open: (item, index, list) => openAttachment(navigator, setMusic, item, index, list),
-    review: (node) =>
-      navigator.changePage('PageTeacherReview', {
-        props: { worksheetId: node.id, role: fixed.role, reviewType: 'homework' },
-      }),
-  };
+  // The same drawing of the cards while the tab is: a render of the page (a read of its filters coming
+  // back) does not draw a screenful of answers again.
+  const actions = useMemo<CardActions>(
+    () => ({
+      isCanEdit: fixed.isCanEdit,
+      open: (item, index, list) => openAttachment(navigator, setMusic, item, index, list),
+      review: (node) =>
+        navigator.changePage('PageTeacherReview', {
+          props: { worksheetId: node.id, role: fixed.role, reviewType: 'homework' },
+        }),
+    }),
+    [fixed, navigator],
+  );
+  const renderRow = useCallback(
+    (node: WorksheetNode) =>
+      tab === 'pending' ? <PendingRow node={node} /> : <SubmissionCard node={node} actions={actions} />,
+    [tab, actions],
+  );
 
   if (loading && !loaded) {
     return (
@@ -156,11 +167,9 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
                   // A tab's rows are other cards of other heights: its list is measured afresh.
                   key={tab}
                   items={nodes}
-                  itemKey={(node) => String(node.id)}
+                  itemKey={nodeKey}
                   estimateSize={tab === 'pending' ? PENDING_ROW_ESTIMATE_PX : SUBMISSION_CARD_ESTIMATE_PX}
-                  renderItem={(node) =>
-                    tab === 'pending' ? <PendingRow node={node} /> : <SubmissionCard node={node} actions={actions} />
-                  }
+                  renderItem={renderRow}
                 />
               )}
             </section>

@@ -38,6 +38,7 @@ import { tasksOfAnswer, useChildLinks, useTaskList } from '../queries';
 import { useListFilter } from './useListFilter';
 
 const log = logger('PageParentHomeworkCheckin');
+const taskKey = (task: Task) => String(task.id);
 
 export type PageParentHomeWordCheckinProps = PageProps<{
   classInfo?: unknown;
@@ -100,16 +101,25 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
     filter.tapFilter(hasStudentFilter(applied, tab), emptyStudentFilter());
   }
 
-  function openTask(task: Task) {
-    const page = studentTaskPage(task);
-    if (page === null) return;
-    navigator.changePage(page, {
-      props: studentTaskProps(task, fixed.studentId, fixed.classId, fixed.isReadOnly),
-    });
-  }
+  const openTask = useCallback(
+    (task: Task) => {
+      const page = studentTaskPage(task);
+      if (page === null) return;
+      navigator.changePage(page, {
+        props: studentTaskProps(task, fixed.studentId, fixed.classId, fixed.isReadOnly),
+      });
+    },
+    [navigator, fixed],
+  );
 
   const now = clock.now();
   const today = deviceToday(now);
+  // The same drawing while the day is: a render of the page (the child's links read) does not draw a
+  // screenful of cards again.
+  const renderCard = useCallback(
+    (task: Task) => <FamilyTaskCard task={task} today={today} onOpen={openTask} />,
+    [today, openTask],
+  );
   const firstLoad = list.page === 0 || list.loadState === ListLoadState.initialize;
 
   function content() {
@@ -119,10 +129,10 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
       <>
         <WindowedList
           items={list.rows}
-          itemKey={(task) => String(task.id)}
+          itemKey={taskKey}
           estimateSize={TASK_CARD_ESTIMATE_PX}
           rowProps={taskRowProps}
-          renderItem={(task) => <FamilyTaskCard task={task} today={today} onOpen={openTask} />}
+          renderItem={renderCard}
         />
         <TaskListFooter list={list} />
       </>

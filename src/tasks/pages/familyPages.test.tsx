@@ -4,20 +4,36 @@ import { http, HttpResponse } from 'msw';
 import { mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
+import { ApiClient } from '../../shell/api';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { readFamilyTasksAhead } from '../listReads';
 import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageClassSubmissionList } from './PageClassSubmissionList';
+import type * as FamilyCards from '../components/FamilyTaskCards';
 import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
 
 const server = startMswServer();
+
+// Each drawing of a family card.
+const drawCard = vi.hoisted(() => vi.fn());
+vi.mock('../components/FamilyTaskCards', async (importOriginal) => {
+  const actual = await importOriginal<typeof FamilyCards>();
+  return {
+    ...actual,
+    FamilyTaskCard: (props: Parameters<typeof actual.FamilyTaskCard>[0]) => {
+      drawCard();
+      return actual.FamilyTaskCard(props);
+    },
+  };
+});
 
 let asked: URLSearchParams[];
 let receipts: string[];
 
 beforeEach(async () => {
+  drawCard.mockClear();
   localStorage.setItem('user_selected_language', 'en');
   localStorage.setItem('user_id', '4');
   asked = [];
@@ -120,6 +136,29 @@ describe('the family task list', () => {
     }
     await waitFor(() => expect(asked).toHaveLength(4));
     expect(receipts).toEqual(['1/1']);
+  });
+
+  it('does not draw its cards again when the child’s links are read after them', async () => {
+    await mainDatabase().userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 11, link_type: 1, status: '1' } as never);
+    readFamilyTasksAhead(
+      { classInfo: { class_id: 1 }, studentInfo: { id: 11 } },
+      testServices({ api: signedInClient().client }),
+    );
+    await readsAhead.settled();
+    const gets = vi.spyOn(ApiClient.prototype, 'get');
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={fakeNavigator(['PageSchoolHome'])}
+        classInfo={{ class_id: 1 }}
+        studentInfo={{ id: 11 }}
+      />,
+    );
+    expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
+    // The receipt is sent from the render that has the links.
+    const receiptAsk = () => gets.mock.calls.findIndex(([path]) => path.includes('student_task_read_receipt'));
+    await waitFor(() => expect(receiptAsk()).not.toBe(-1));
+    const askedAt = gets.mock.invocationCallOrder[receiptAsk()] ?? 0;
+    expect(drawCard.mock.invocationCallOrder.filter((order) => order < askedAt)).toHaveLength(1);
   });
 
   it.each([
