@@ -144,7 +144,8 @@ describe("the principal's class list", () => {
     await dialog.getByRole('button', { name: 'Move up Rainbow Class' }).click();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await cards(page)).toEqual(['Rainbow Class', 'Sunflower Class', 'Moonlight Class']);
+    // The windowed list draws the cards of their new places as it measures them, not all in the dialog's last frame.
+    await expect.poll(() => cards(page)).toEqual(['Rainbow Class', 'Sunflower Class', 'Moonlight Class']);
 
     // The teacher's mirror has the new places after the next poll.
     await expect.poll(() => sortsOf(teacher.page), { timeout: 60_000 }).toEqual({ 1: 2, 2: 3 });
