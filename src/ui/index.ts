@@ -49,6 +49,7 @@ export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
 export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
+export { PullRefresh, type PullRefreshProps } from './views/PullRefresh';
 export {
   WindowedList,
   type WindowedListControl,

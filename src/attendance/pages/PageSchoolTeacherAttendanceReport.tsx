@@ -3,7 +3,6 @@
 // child, from which the remarks are read or the record edited (a machine's
 // record only changes direction).
 
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -13,6 +12,7 @@ import {
   CommonToolbar,
   EmptyView,
   LoadingFooter,
+  PullRefresh,
   SchoolIcon,
   showConfirm,
   showNoAccessToast,
@@ -158,7 +158,7 @@ export function PageSchoolTeacherAttendanceReport({
   return (
     <div className="attendance-report">
       <CommonToolbar text={label} onBack={goBack} />
-      <PullToRefresh
+      <PullRefresh
         threshold={200}
         disabled={loading}
         onRefresh={async () => {
@@ -207,7 +207,7 @@ export function PageSchoolTeacherAttendanceReport({
             ))}
           />
         )}
-      </PullToRefresh>
+      </PullRefresh>
       {dialogRow ? (
         <DirectionDialog
           row={dialogRow}

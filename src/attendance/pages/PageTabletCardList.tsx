@@ -1,13 +1,12 @@
 // A child's bound attendance cards, with unbinding. Pulling reloads the list;
 // an unbinding takes the card off at once.
 
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, EmptyView, LoaderSpinner, showConfirm, showToast } from '../../ui';
+import { CommonToolbar, EmptyView, LoaderSpinner, PullRefresh, showConfirm, showToast } from '../../ui';
 import { fetchBoundCards, unbindCard, type BoundCard } from '../cards/api';
 import { unbindMarkup } from '../cards/cardTarget';
 import '../cards/cards.css';
@@ -98,9 +97,9 @@ export function PageTabletCardList({ navigator }: PageProps) {
     <div className="tablet-card-page">
       <CommonToolbar onBack={() => navigator.back()} text={text('tablet', 'view_records')} />
       <div className="tablet-card-page__body">
-        <PullToRefresh onRefresh={reload} threshold={PULL_THRESHOLD_PX} disabled={pullDisabled}>
+        <PullRefresh onRefresh={reload} threshold={PULL_THRESHOLD_PX} disabled={pullDisabled}>
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,15 +1,12 @@
 // Pull-to-refresh of the library pages: 200 px, usable only while enabled;
 // past the threshold it shows an up arrow and "Release to refresh".
 
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { text } from '../../i18n';
 import { UpArrowIcon } from './libraryIcons';
+import { PullRefresh } from '../../ui';
 
 const PULL_THRESHOLD_PX = 200;
-// The kit's own head height, given so that the kit does not measure its px scale (a layout of the
-// whole page) each time the list below it is drawn again.
-const HEAD_HEIGHT_PX = 40;
 
 export interface LibraryPullProps {
   disabled: boolean;
@@ -19,10 +16,9 @@ export interface LibraryPullProps {
 
 export function LibraryPull({ disabled, onRefresh, children }: LibraryPullProps) {
   return (
-    <PullToRefresh
+    <PullRefresh
       disabled={disabled}
       threshold={PULL_THRESHOLD_PX}
-      headHeight={HEAD_HEIGHT_PX}
       onRefresh={onRefresh}
       renderText={(status) =>
         status === 'canRelease' ? (
@@ -34,6 +30,6 @@ export function LibraryPull({ disabled, onRefresh, children }: LibraryPullProps)
       }
     >
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }

@@ -3,7 +3,6 @@
 // the China flavour, the invite banner and the menu that ends with Logout.
 // A pull at the top reloads the user's record from the server.
 
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
@@ -22,6 +21,7 @@ import {
   IconButton,
   LoaderSpinner,
   PencilIcon,
+  PullRefresh,
   QrSymbolIcon,
   showToast,
 } from '../../ui';
@@ -135,12 +135,7 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
   return (
     <div className="page-profile-me">
       <div className="me-content" ref={content} onScroll={handleScroll}>
-        <PullToRefresh
-          onRefresh={refresh}
-          threshold={PULL_THRESHOLD_PX}
-          disabled={pullDisabled}
-          renderText={() => null}
-        >
+        <PullRefresh onRefresh={refresh} threshold={PULL_THRESHOLD_PX} disabled={pullDisabled} renderText={() => null}>
           {loadingBox}
           <header className="me-header">
             <div className="me-header__top">
@@ -231,7 +226,7 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
               新需求测试页面
             </button>
           ) : null}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <DashboardTabBar key={userId} navigator={navigator} page="pageProfileMe" reload={reload} />
       {qrOpen ? (

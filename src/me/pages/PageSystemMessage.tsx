@@ -4,7 +4,6 @@
 // history is drawn a screenful at a time; which entries are open is kept here
 // by message id, as an entry scrolled out of the window is no longer drawn.
 
-import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { usePagedList, type ListPage } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
@@ -13,7 +12,7 @@ import { isSuccess } from '../../shell/api';
 import { ListLoadState } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel, WindowedList } from '../../ui';
+import { CommonToolbar, EmptyView, LoadingFooter, PullRefresh, ScrollEndSentinel, WindowedList } from '../../ui';
 import { listSystemMessages } from '../api';
 import { SystemMessageItem } from '../components/SystemMessageItem';
 import { systemMessageRows, type SystemMessageRow } from '../messages/systemMessageRow';
@@ -21,8 +20,6 @@ import './PageSystemMessage.css';
 
 const PAGE_SIZE = 10;
 const PULL_THRESHOLD_PX = 200;
-// The kit's own head height, given so that it does not measure its px scale at each drawing.
-const PULL_HEAD_PX = 40;
 /** The pull works only this close to the top. */
 const PULL_TOP_PX = 2;
 const CLOSED_HEIGHT_PX = 44;
@@ -80,9 +77,8 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
         ref={scroller}
         onScroll={() => setAtTop((scroller.current?.scrollTop ?? 0) <= PULL_TOP_PX)}
       >
-        <PullToRefresh
+        <PullRefresh
           threshold={PULL_THRESHOLD_PX}
-          headHeight={PULL_HEAD_PX}
           disabled={!atTop || loading}
           renderText={() => null}
           onRefresh={() => new Promise<void>((done) => list.reload(done))}
@@ -118,7 +114,7 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
               <ScrollEndSentinel dataReady={list.rows.length > 0} onScrollToBottom={() => list.loadMore()} />
             </>
           )}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // and a day), the list of post cards paged by the end-of-list sentinel, and,
 // for the child album, the camera button that leads to the family posts.
 
-import { DatePicker, PullToRefresh } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
 import {
   memo,
   use,
@@ -33,6 +33,7 @@ import {
   isValidDateString,
   LoadingFooter,
   MediaSourceContext,
+  PullRefresh,
   ScrollEndSentinel,
   showConfirm,
   showToast,
@@ -323,11 +324,11 @@ function AlbumView({ kind, navigator, phDisabled, userId, lowPerformance, snapHo
         />
       ) : null}
       {filterBar}
-      <PullToRefresh disabled={phDisabled} onRefresh={() => new Promise<void>((resolve) => controller.reset(resolve))}>
+      <PullRefresh disabled={phDisabled} onRefresh={() => new Promise<void>((resolve) => controller.reset(resolve))}>
         <div className="album__list">
           <AlbumPosts store={store} controller={controller} kind={kind} shown={shown} renderPost={renderPost} />
         </div>
-      </PullToRefresh>
+      </PullRefresh>
       {open !== null ? (
         <BottomDialog
           diaogTitle={text('album', labels[open] as 'student_name')}

@@ -3,13 +3,20 @@
 // tap, the publish entry for those whose role and right allow it, and, for a
 // principal or a teacher, one read receipt per opening.
 
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { postTypeLabel, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
-import { ChevronIcon, CommonToolbar, EmptyState, LoaderSpinner, showToast, WindowedList } from '../../../ui';
+import {
+  ChevronIcon,
+  CommonToolbar,
+  EmptyState,
+  LoaderSpinner,
+  PullRefresh,
+  showToast,
+  WindowedList,
+} from '../../../ui';
 import type { Post, PostId } from '../../record/postRecord';
 import { sendNoticeReadReceipt } from '../api';
 import {
@@ -129,7 +136,7 @@ export function PageMessageList(props: PageMessageListProps) {
   return (
     <div className="noticeList">
       <CommonToolbar text={title} onBack={handleBack} />
-      <PullToRefresh disabled={loading} onRefresh={() => Promise.resolve(setPulls((n) => n + 1))}>
+      <PullRefresh disabled={loading} onRefresh={() => Promise.resolve(setPulls((n) => n + 1))}>
         <div className="noticeList__content">
           {loading ? (
             <div className="noticeList__loading">
@@ -172,7 +179,7 @@ export function PageMessageList(props: PageMessageListProps) {
             </>
           )}
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }
