@@ -22,6 +22,7 @@ import { settings } from '../../src/shell/environment';
 import type { PageNavigator } from '../../src/shell/navigation';
 import { localValues } from '../../src/shell/storage';
 import { watchLongTasks } from './longTasks';
+import { whenShown } from './whenShown';
 
 export interface ChatRoomBenchResult {
   runs: number;
@@ -66,26 +67,12 @@ function rowsOfRoom(messages: number): GroupMessageRecord[] {
   });
 }
 
-/** A step that does not show within this long fails the benchmark instead of holding it up. */
-const STEP_LIMIT_MS = 30_000;
-
 /**
  * Resolves in the first frame that draws what `test` looks for: the room and its floor alike are timed
  * to the frame that puts their rows on screen, not one to its nodes in the document and the other to
  * its next frame.
  */
-function whenShown(test: () => boolean, step: string): Promise<void> {
-  const began = performance.now();
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (test()) resolve();
-      else if (performance.now() - began > STEP_LIMIT_MS)
-        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
+const whenDrawn = (test: () => boolean, step: string) => whenShown(test, step, { from: 'next frame' });
 
 /** The rows the room draws, as text: the same two frames running is a room at rest. */
 const drawnText = (host: HTMLElement) =>
@@ -95,7 +82,7 @@ const drawnText = (host: HTMLElement) =>
 async function whenSettled(host: HTMLElement, step: string): Promise<void> {
   let last = drawnText(host);
   let same = 0;
-  await whenShown(() => {
+  await whenDrawn(() => {
     const now = drawnText(host);
     same = now === last ? same + 1 : 0;
     last = now;
@@ -158,7 +145,7 @@ async function plainFirst(box: HTMLElement, count: number): Promise<void> {
   const rows = await readNewest(count);
   box.replaceChildren(...rows.map(plainRow));
   box.scrollTop = box.scrollHeight;
-  await whenShown(() => plainRows(box) === count, 'the plain rows');
+  await whenDrawn(() => plainRows(box) === count, 'the plain rows');
 }
 
 /** Older page's floor: `added` older rows read and put above, the view kept, `drawn` rows in all. */
@@ -169,7 +156,7 @@ async function plainOlder(box: HTMLElement, added: number, drawn: number): Promi
   box.prepend(...rows.map(plainRow));
   while (plainRows(box) > drawn) box.lastElementChild?.remove();
   box.scrollTop += box.scrollHeight - height;
-  await whenShown(() => plainRows(box) === drawn, 'the plain older rows');
+  await whenDrawn(() => plainRows(box) === drawn, 'the plain older rows');
 }
 
 export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatRoomBenchResult> {
@@ -215,7 +202,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     const start = performance.now();
     const room = h(PageChatMessages, { navigator, chatType: 'vip', class_id: '1_11', class_name: 'Sunflower Class' });
     root.render(h(ServicesProvider, { services, children: room }));
-    await whenShown(() => drawnRows(host) > 0, "the room's first rows");
+    await whenDrawn(() => drawnRows(host) > 0, "the room's first rows");
     const drawn = performance.now();
     const drawLongest = await tasks.longestBetween(start, drawn);
     const first = drawnRows(host);
@@ -227,7 +214,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     const scrollStart = performance.now();
     content.scrollTop = 0;
     content.dispatchEvent(new Event('scroll'));
-    await whenShown(() => heldRows(host) > heldFirst && drawnRows(host) > 0, 'the older page');
+    await whenDrawn(() => heldRows(host) > heldFirst && drawnRows(host) > 0, 'the older page');
     const olderDrawn = performance.now();
     const olderLongest = await olderTasks.longestBetween(scrollStart, olderDrawn);
     const afterOlder = drawnRows(host);
@@ -237,7 +224,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     // A message arrives while the user is at the newest ones (a reader of older ones stays where they are).
     content.scrollTop = content.scrollHeight;
     content.dispatchEvent(new Event('scroll'));
-    await whenShown(() => content.scrollTop + content.clientHeight >= content.scrollHeight - 2, 'the newest rows');
+    await whenDrawn(() => content.scrollTop + content.clientHeight >= content.scrollHeight - 2, 'the newest rows');
     // The message comes to a room at rest: the drawing that the scroll started is not the insert's.
     await whenSettled(host, 'the room at its newest rows');
     const insertTasks = watchLongTasks();
@@ -261,7 +248,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
       is_read: true,
       is_hidden: false,
     });
-    await whenShown(() => host.textContent?.includes(body) === true, 'the live message');
+    await whenDrawn(() => host.textContent?.includes(body) === true, 'the live message');
     const inserted = performance.now();
     watcher.disconnect();
     const insertLongest = await insertTasks.longestBetween(insertStart, inserted);
@@ -293,7 +280,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     box.append(plainRow(plainLive));
     box.scrollTop = box.scrollHeight;
     const plainInDocumentMs = performance.now() - plainInsertStart;
-    await whenShown(() => box.textContent?.includes(plainBody) === true, 'the plain live message');
+    await whenDrawn(() => box.textContent?.includes(plainBody) === true, 'the plain live message');
     const plainInsertMs = performance.now() - plainInsertStart;
     await db.chatgroup.delete(plainLive.result_id);
     host.replaceChildren();

@@ -12,6 +12,7 @@ import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { logger } from '../../src/shell/log';
 import { largePrincipalAnswer } from './largeAnswer';
 import { watchLongTasks } from './longTasks';
+import { whenShown } from './whenShown';
 
 export interface ClassViewBenchResult {
   runs: number;
@@ -49,23 +50,6 @@ export interface PushedLog {
 }
 
 const log = logger('Bench');
-
-/** A step that does not show within this long fails the benchmark instead of holding it up. */
-const STEP_LIMIT_MS = 30_000;
-
-/** Resolves at the first frame where `test` holds of the page; rejects after the step's limit. */
-function whenShown(test: () => boolean, step: string): Promise<void> {
-  const began = performance.now();
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (test()) resolve();
-      else if (performance.now() - began > STEP_LIMIT_MS)
-        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
 
 export function request<T>(make: () => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

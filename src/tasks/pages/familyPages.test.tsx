@@ -63,6 +63,15 @@ function render_(element: React.ReactElement) {
   render(<ServicesProvider services={testServices({ api: client })}>{element}</ServicesProvider>);
 }
 
+/** Ava's list in class 1, opened from the school home. */
+const avaList = (studentInfo: unknown = { id: 11 }) => (
+  <PageParentHomeWordCheckin
+    navigator={fakeNavigator(['PageSchoolHome'])}
+    classInfo={{ class_id: 1 }}
+    studentInfo={studentInfo}
+  />
+);
+
 describe('the family task list', () => {
   it.each([
     ['the same child', { id: 11 }, 1],
@@ -76,13 +85,7 @@ describe('the family task list', () => {
     );
     readFamilyTasksAhead({ classInfo: { class_id: 1 }, studentInfo }, testServices({ api: signedInClient().client }));
     await waitFor(() => expect(asked).toHaveLength(1));
-    render_(
-      <PageParentHomeWordCheckin
-        navigator={fakeNavigator(['PageSchoolHome'])}
-        classInfo={{ class_id: 1 }}
-        studentInfo={{ id: 11 }}
-      />,
-    );
+    render_(avaList());
     await screen.findByText('Draw a rainbow');
     expect(asked).toHaveLength(asks);
   });
@@ -121,13 +124,7 @@ describe('the family task list', () => {
 
   it('sends one receipt for an opening, however often the list is drawn again', async () => {
     await mainDatabase().userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 11, link_type: 1, status: '1' } as never);
-    render_(
-      <PageParentHomeWordCheckin
-        navigator={fakeNavigator(['PageSchoolHome'])}
-        classInfo={{ class_id: 1 }}
-        studentInfo={{ id: 11 }}
-      />,
-    );
+    render_(avaList());
     await screen.findByText('Draw a rainbow');
     await waitFor(() => expect(receipts).toHaveLength(1));
     for (const tab of ['Unfinished', 'All', 'Unfinished']) {
@@ -146,13 +143,7 @@ describe('the family task list', () => {
     );
     await readsAhead.settled();
     const gets = vi.spyOn(ApiClient.prototype, 'get');
-    render_(
-      <PageParentHomeWordCheckin
-        navigator={fakeNavigator(['PageSchoolHome'])}
-        classInfo={{ class_id: 1 }}
-        studentInfo={{ id: 11 }}
-      />,
-    );
+    render_(avaList());
     expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
     // The receipt is sent from the render that has the links.
     const receiptAsk = () => gets.mock.calls.findIndex(([path]) => path.includes('student_task_read_receipt'));
@@ -165,13 +156,7 @@ describe('the family task list', () => {
     [{ id: 11, name: 'Ava Lim', alias: 'Avie' }, 'For Ava Lim'],
     [{ id: 11, name: '', alias: 'Avie' }, 'For Avie'],
   ])('says which child the list is for (%o)', async (studentInfo, line) => {
-    render_(
-      <PageParentHomeWordCheckin
-        navigator={fakeNavigator(['PageSchoolHome'])}
-        classInfo={{ class_id: 1 }}
-        studentInfo={studentInfo}
-      />,
-    );
+    render_(avaList(studentInfo));
     expect(await screen.findByText(line)).toBeInTheDocument();
   });
 
@@ -179,13 +164,7 @@ describe('the family task list', () => {
     await mainDatabase().userLinks.bulkPut([
       { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },
     ] as never);
-    render_(
-      <PageParentHomeWordCheckin
-        navigator={fakeNavigator(['PageSchoolHome'])}
-        classInfo={{ class_id: 1 }}
-        studentInfo={{ id: 11 }}
-      />,
-    );
+    render_(avaList());
     await screen.findByText('Draw a rainbow');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(receipts).toEqual([]);
