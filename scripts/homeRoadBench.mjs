@@ -142,7 +142,7 @@ async function slowPage(context) {
   return { page, cdp };
 }
 
-/** With BENCH_PROFILE set, the first sign-in's CPU profile is written there (one file a run). */
+/** With BENCH_TRACE (a trace) or BENCH_PROFILE (a CPU profile) set, a timed load's record is written there, one file a load. */
 async function startProfile(cdp) {
   if (process.env.BENCH_TRACE) {
     await cdp.send('Tracing.start', {
@@ -154,6 +154,8 @@ async function startProfile(cdp) {
           'IndexedDB',
           'toplevel',
           'v8',
+          // The sampled stacks name a long task's code; they make every task longer.
+          ...(process.env.BENCH_TRACE_STACKS === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
         ],
       },
     });
@@ -219,8 +221,11 @@ async function fullSpeedLoad(chromium, executablePath, baseUrl, answer, profileD
   const context = await signedInContext(chromium, executablePath, baseUrl, profileDir, 'principal', answer);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await startProfile(cdp);
     await page.goto(baseUrl);
     await mirrorFilled(page);
+    await stopProfile(cdp, 'full-speed');
     return await page.evaluate(() => globalThis.__homeRoad.longestTask);
   } finally {
     await context.close();

@@ -57,6 +57,33 @@ describe('rows read by any of a few keys', () => {
     subscription.unsubscribe();
   });
 
+  it("of a large school's users by the primary key, reads them in turns and follows a row of the last", async () => {
+    const db = mainDatabase();
+    const ids = Array.from({ length: 450 }, (_, i) => i + 1);
+    await db.accessRight.bulkPut(
+      ids.map((id) => ({ id, user_id: 7, school_id: 12, activity: 6000, value: '1' })) as never,
+    );
+    const bulkGet = vi.spyOn(db.accessRight, 'bulkGet');
+    const values: string[][] = [];
+    const subscription = liveQuery(() =>
+      rowsWithAnyKey(
+        db.accessRight,
+        'id',
+        ids.flatMap((id) => [id, String(id)]),
+      ),
+    ).subscribe((rows) => values.push(rows.map((row) => String(row.value))));
+    await vi.waitFor(() => expect(values).toHaveLength(1));
+    expect(values[0]).toEqual(ids.map(() => '1'));
+    // 900 keys, numbers and digits: no single request of them all holds the page.
+    const sizes = bulkGet.mock.calls.map(([keys]) => keys.length);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(900);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(200);
+    await db.accessRight.update(450, { value: '0' });
+    await vi.waitFor(() => expect(values).toHaveLength(2));
+    expect(values[1]?.at(-1)).toBe('0');
+    subscription.unsubscribe();
+  });
+
   it('of a whole class, answers every row and answers again when a row read late changes', async () => {
     const db = mainDatabase();
     const schools = Array.from({ length: 60 }, (_, i) => i + 1);

@@ -17,27 +17,40 @@ export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] 
 /** The rows of `table` whose `index` equals one of `keys`, in the order of the keys in the index. */
 export function rowsWithAnyKey<T, K>(table: Table<T, K>, index: string, keys: readonly IndexableType[]): Promise<T[]> {
   const sorted = distinctSorted(keys);
-  // By the primary key, one request of them all: each ranged read opens a transaction of its own, and
+  // By the primary key, one request a turn of keys: each ranged read opens a transaction of its own, and
   // opening a hundred of them holds the page for a long task.
   if (index === table.schema.primKey.keyPath)
-    return table.bulkGet(sorted as K[]).then((rows) => rows.filter((row): row is T => row !== undefined));
-  return inTurns(sorted, (key) => table.where(index).equals(key).toArray()).then((lists) => lists.flat());
+    return inTurns(sorted, KEYS_PER_GET_TURN, (chunk) => table.bulkGet(chunk as K[])).then((rows) =>
+      rows.filter((row): row is T => row !== undefined),
+    );
+  return inTurns(sorted, KEYS_PER_TURN, (chunk) =>
+    Dexie.Promise.all(chunk.map((key) => table.where(index).equals(key).toArray())).then((lists) => lists.flat()),
+  );
 }
 
 /** Keys whose reads are started in one task: each read opens a transaction, about a millisecond on a slow phone. */
 const KEYS_PER_TURN = 24;
+/**
+ * Keys of one `bulkGet`: it starts a request for each key in one go, some tens of microseconds each on a
+ * slow phone, and a large school's users (a few thousand keys) held the page for over 100 ms.
+ */
+const KEYS_PER_GET_TURN = 200;
 
 /**
- * `read` of each key, in `keys`' order, a few dozen started in each task, so that a class's hundred reads
- * do not hold the page for one long task. The later turns wait on Dexie's own promise, so the reads made
- * in them are still watched by a live query around them.
+ * `read` of the keys, in `keys`' order, `perTurn` of them started in each task, so that a class's hundred
+ * reads do not hold the page for one long task. The later turns wait on Dexie's own promise, so the reads
+ * made in them are still watched by a live query around them.
  */
-function inTurns<R>(keys: readonly IndexableType[], read: (key: IndexableType) => Promise<R>): Promise<R[]> {
+function inTurns<R>(
+  keys: readonly IndexableType[],
+  perTurn: number,
+  read: (chunk: IndexableType[]) => Promise<R[]>,
+): Promise<R[]> {
   const turns: Promise<R[]>[] = [];
   let turn: Promise<unknown> = Dexie.Promise.resolve();
-  for (let start = 0; start < keys.length; start += KEYS_PER_TURN) {
-    const chunk = keys.slice(start, start + KEYS_PER_TURN);
-    const reads = () => Dexie.Promise.all(chunk.map(read));
+  for (let start = 0; start < keys.length; start += perTurn) {
+    const chunk = keys.slice(start, start + perTurn);
+    const reads = () => read(chunk);
     if (start === 0) {
       turns.push(reads());
     } else {
@@ -56,7 +69,7 @@ export function countWithAnyKey<T, K>(
   index: string,
   keys: readonly IndexableType[],
 ): Promise<number> {
-  return inTurns(distinctSorted(keys), (key) => table.where(index).equals(key).count()).then((each) =>
-    each.reduce((sum, count) => sum + count, 0),
-  );
+  return inTurns(distinctSorted(keys), KEYS_PER_TURN, (chunk) =>
+    Dexie.Promise.all(chunk.map((key) => table.where(index).equals(key).count())),
+  ).then((each) => each.reduce((sum, count) => sum + count, 0));
 }
