@@ -13,7 +13,7 @@
 // comparison, the same into stores with keys only (a schema the mirror may
 // not have).
 
-/* global document, MutationObserver -- the functions handed to the page run there */
+/* global document, Element, MutationObserver -- the functions handed to the page run there */
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -89,8 +89,29 @@ function watchHome([home, firstCard, classCard]) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) found.longestTask = Math.max(found.longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  found.shifts = [];
+  const one = (node) =>
+    `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${[...node.classList].map((name) => `.${name}`).join('')}`;
+  // An element and the nearest of its ancestors that has a name of its own.
+  const named = (node) => {
+    if (!(node instanceof Element)) return String(node?.nodeName ?? 'gone');
+    let up = node.parentElement;
+    while (up && !up.id && up.classList.length === 0) up = up.parentElement;
+    return `${one(node)}${up ? ` in ${one(up)}` : ''}`;
+  };
+  const box = (rect) => `${Math.round(rect.y)}+${Math.round(rect.height)}`;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) found.shift += entry.value;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      found.shift += entry.value;
+      // What moved, for a shift worth naming: the element, its top and height before and after.
+      if (entry.value >= 0.01 && found.shifts.length < 20)
+        found.shifts.push(
+          `${entry.value.toFixed(3)} at ${Math.round(entry.startTime)} ms: ${entry.sources
+            .map((source) => `${named(source.node)} ${box(source.previousRect)} → ${box(source.currentRect)}`)
+            .join(', ')}`,
+        );
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   const look = () => {
     const now = performance.now();
@@ -235,9 +256,12 @@ async function fullSpeedLoad(chromium, executablePath, baseUrl, answer, profileD
 /** The parent home's layout shift at 4× CPU: over the first sign-in's load and over a return, each settled. */
 async function parentHomeShift(chromium, executablePath, baseUrl, profileDir) {
   const context = await signedInContext(chromium, executablePath, baseUrl, profileDir, 'parent.mei');
+  const shifts = [];
   const settle = async (page) => {
     await page.waitForTimeout(PARENT_SETTLE_MS);
-    return page.evaluate(() => globalThis.__homeRoad.shift);
+    const found = await page.evaluate(() => globalThis.__homeRoad);
+    shifts.push(...found.shifts);
+    return found.shift;
   };
   try {
     const { page: first } = await slowPage(context);
@@ -249,7 +273,7 @@ async function parentHomeShift(chromium, executablePath, baseUrl, profileDir) {
     await again.goto(baseUrl);
     const returningShift = await settle(again);
     const returningPaintMs = await firstPaint(again);
-    return { firstShift, returningShift, returningPaintMs };
+    return { firstShift, returningShift, returningPaintMs, shifts };
   } finally {
     await context.close();
   }
@@ -306,6 +330,7 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
       console.log(
         `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms (keys only ${Math.round(sample.keysOnlyFloor.ms)} ms); returning first paint ${Math.round(sample.returning.firstPaintMs)} ms, card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms; longest task at 1x ${Math.round(sample.fullSpeedTask)} ms; parent home shift ${sample.parent.firstShift.toFixed(3)} first, ${sample.parent.returningShift.toFixed(3)} returning`,
       );
+      for (const shift of sample.parent.shifts) console.log(`    parent home shift ${shift}`);
       samples.push(sample);
     }
     const pick = (get) => Math.round(median(samples.map(get)));
