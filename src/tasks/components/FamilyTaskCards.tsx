@@ -9,6 +9,13 @@ import type { Task } from '../model/records';
 import { checkinCount, taskStatusBadge } from '../family/taskListRules';
 import './StaffTaskCards.css';
 
+/**
+ * A card's height before it is measured, in px: a homework's three lines with the row's margin, the
+ * shortest card. An estimate above the cards' height would leave the first render a row or two short
+ * of the screen, and the screenful would be whole only a render and a frame later.
+ */
+export const FAMILY_TASK_CARD_ESTIMATE_PX = 110;
+
 function publisherName(task: Task): string {
   const user = isRecord(task.user) ? task.user : {};
   return shown(user.alias) || shown(user.name) || '-';

@@ -10,7 +10,7 @@ import { ListLoadState } from '../../shell/codes';
 import { LoadingFooter, ScrollEndSentinel } from '../../ui';
 import './TaskListParts.css';
 
-/** A task card's height before it is measured, in px: a card of three or four lines with its margin. */
+/** A staff task card's height before it is measured, in px: a card of three or four lines with its margin. */
 export const TASK_CARD_ESTIMATE_PX = 150;
 
 /** A windowed task row: its card keeps only its lower margin, so the gap between cards stays one margin. */

@@ -14,14 +14,9 @@ import { CommonToolbar, EmptyState, WindowedList } from '../../ui';
 import { sendTaskReadReceipt } from '../api';
 import { arrivedListPage, familyListRequest, familyScopeOf, sendListRequest } from '../listReads';
 import { FamilyFilterDialog } from '../components/FamilyFilterDialog';
-import { FamilyTaskCard } from '../components/FamilyTaskCards';
-import {
-  TASK_CARD_ESTIMATE_PX,
-  TaskListFooter,
-  TaskListLoading,
-  TaskTabs,
-  taskRowProps,
-} from '../components/TaskListParts';
+import { FAMILY_TASK_CARD_ESTIMATE_PX, FamilyTaskCard } from '../components/FamilyTaskCards';
+import { TaskListFooter, TaskListLoading, TaskTabs, taskRowProps } from '../components/TaskListParts';
+import { usePainted } from '../components/usePainted';
 import {
   emptyStudentFilter,
   FAMILY_PAGE_SIZE,
@@ -66,7 +61,10 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   const filter = useListFilter<StudentTaskFilter>(emptyStudentFilter);
   const { applied, setApplied } = filter;
   const userId = store.get('user_id');
-  const links = useChildLinks(userId, fixed.studentId);
+  // The child's links, for the read receipt, are read once the first screenful has been painted: neither
+  // is needed to draw it, and their read, a render and the receipt's request would otherwise come within it.
+  const painted = usePainted(true);
+  const links = useChildLinks(painted ? userId : undefined, fixed.studentId);
 
   const requestOf = useCallback(
     (page: number) => familyListRequest(fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page)),
@@ -130,7 +128,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
         <WindowedList
           items={list.rows}
           itemKey={taskKey}
-          estimateSize={TASK_CARD_ESTIMATE_PX}
+          estimateSize={FAMILY_TASK_CARD_ESTIMATE_PX}
           rowProps={taskRowProps}
           renderItem={renderCard}
         />

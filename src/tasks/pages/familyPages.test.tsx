@@ -164,8 +164,11 @@ describe('the family task list', () => {
     await mainDatabase().userLinks.bulkPut([
       { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },
     ] as never);
+    const read = vi.spyOn(mainDatabase().userLinks, 'where');
     render_(avaList());
     await screen.findByText('Draw a rainbow');
+    // The links are read once the list has been painted; a turn after that read, still no receipt.
+    await waitFor(() => expect(read).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(receipts).toEqual([]);
   });

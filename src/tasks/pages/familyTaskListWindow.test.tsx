@@ -4,6 +4,7 @@ import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { FAMILY_TASK_CARD_ESTIMATE_PX } from '../components/FamilyTaskCards';
 import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
 import { expectWindowAt } from '../../ui/testing/windowed';
 
@@ -51,8 +52,8 @@ describe('the family task list of a whole school year', () => {
       box,
       cards,
       [
-        [150 * 100, 'Task 101'],
-        [150 * 199, 'Task 200'],
+        [FAMILY_TASK_CARD_ESTIMATE_PX * 100, 'Task 101'],
+        [FAMILY_TASK_CARD_ESTIMATE_PX * 199, 'Task 200'],
       ],
       { first: 'Task 1', most: 20 },
     );
