@@ -161,8 +161,8 @@ export class BadgeSnapshotSource {
     const noted = (mutated: ObservabilitySet) => {
       for (const key of Object.keys(mutated)) {
         if (!key.startsWith(prefix)) continue;
-        const store = key.slice(prefix.length).split('/')[0] as MainStore;
-        if (store in MAIN_STORE_READS) changed.add(store);
+        const store = MAIN_STORES_READ.find((name) => key.startsWith(`${prefix}${name}/`));
+        if (store) changed.add(store);
       }
       if (changed.size > 0 && !round) start(false);
     };
