@@ -255,6 +255,21 @@ describe("the next user's first load, with a worker started at the sign-out", ()
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });
 
+  it.each([
+    ['a spare: the page reads none of the stores, whose reads would hold back its write', true, 0],
+    ['no spare: the page counts the stores while the request is out', false, 1],
+  ])('%s', async (_name, withSpare, counts) => {
+    const transaction = vi.spyOn(db, 'transaction');
+    const make = () => new FakeWorker(working);
+    expect(await helper(withSpare ? noWorker : make, withSpare ? make() : undefined).initialiseAllData()).toBe(true);
+    const everyStore = transaction.mock.calls.filter(
+      ([mode, tables]) => mode === 'r' && Array.isArray(tables) && tables.length === db.tables.length,
+    );
+    transaction.mockRestore();
+    expect(everyStore).toHaveLength(counts);
+    expect(await storeCounts()).toEqual(written);
+  });
+
   it('sends the request from the spare as the client builds it, and keeps its answer in the request cache', async () => {
     expect(await helper(noWorker, new FakeWorker(working)).initialiseAllData()).toBe(true);
     expect(sent).toHaveLength(1);

@@ -122,15 +122,20 @@ export async function runInitialLoad(
     text: '',
     blob: null,
   };
-  // Counted, and the worker started, while the request is out: both are ready when its answer comes.
-  // One read transaction over every store: a transaction each costs the page more before the request.
-  const emptyMirror = ctx.db
-    .transaction('r', ctx.db.tables, () => storesWithRows(ctx.db.tables))
-    .then((stores) => stores.size === 0);
   // A first load of the sign-in (its mirror empty but for a load cut short) with a worker already
   // running has that worker send the request: its answer then never waits for the page's thread,
   // busy drawing the home. Otherwise the page sends it, and a worker starts once the count says empty.
   const spare = localValues.has('dexie_initialised') ? null : (ctx.spareWorker?.() ?? null);
+  // One read transaction over every store: a transaction each costs the page more before the request.
+  let counted: Promise<boolean> | null = null;
+  const emptyMirror = () =>
+    (counted ??= ctx.db
+      .transaction('r', ctx.db.tables, () => storesWithRows(ctx.db.tables))
+      .then((stores) => stores.size === 0));
+  // Counted, and the worker started, while the request is out (earlyWorker): both are ready when its
+  // answer comes. A spare's answer is written whatever the count says, so with a spare it is counted
+  // only should the page parse: held open while the page draws the home, the count's transaction
+  // held back the spare's write of the same stores.
   const factory = ctx.answerWorker ?? browserAnswerWorker;
   const early = earlyWorker(factory, emptyMirror, ctx.db.name, spare);
   // A worker that failed to send the request is not asked to parse its answer either.
@@ -157,7 +162,7 @@ export async function runInitialLoad(
         // pushed since, which writing it again would undo (a deleted task would come back).
         if (stored && lastAnswerWritten) return STORED_COPY_IN_MIRROR;
         // Only an empty mirror (a first sign-in): a reload writes little, and on the page.
-        if (!workerFailed && (await emptyMirror)) worker.answer = await parseInWorker(body, await early.take());
+        if (!workerFailed && (await emptyMirror())) worker.answer = await parseInWorker(body, await early.take());
         if (!worker.answer) return parseJsonInSlices(body, parseSlicer);
         worker.text = body;
         return worker.answer.envelope;
@@ -217,7 +222,7 @@ export async function runInitialLoad(
  */
 function earlyWorker(
   factory: AnswerWorkerFactory,
-  emptyMirror: Promise<boolean>,
+  emptyMirror: () => Promise<boolean>,
   database: string,
   ready: WorkerLike | null,
 ) {
@@ -230,7 +235,7 @@ function earlyWorker(
   kept = ready;
   const made = ready
     ? Promise.resolve()
-    : emptyMirror.then(
+    : emptyMirror().then(
         (empty) => {
           if (!empty || taken) return;
           try {

@@ -1,5 +1,5 @@
 // The school home's card area and pull bar on screen: the add card of each
-// role and its three roads, and the bar that reads "Loading" while
+// role and its three roads, the selected card's scroll into view, and the bar that reads "Loading" while
 // a refresh runs, to 2000 ms after its load.
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
@@ -11,10 +11,11 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore } from '../../shell/state';
-import { localStore } from '../../shell/storage';
+import { localStore, localValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
+import { seedMirror } from '../cards/testing/harness';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
 
@@ -41,6 +42,17 @@ function show(role: number, loads?: () => Promise<unknown>) {
 }
 
 const addCard = () => document.getElementById('schoolHomeCreateSchoolBtn');
+const SCHOOL = {
+  id: 3,
+  user_school_id: 30,
+  name: 'Maple School',
+  school_code: 'S3',
+  role: 2,
+  status: 1,
+  user_school_status: 1,
+  pending_transfer: null,
+  created_at: '2024-01-01 00:00:00',
+};
 
 beforeEach(() => {
   signedInClient();
@@ -81,6 +93,35 @@ describe('the add card of the school home', () => {
     expect(await screen.findByRole('button', { name: 'Create School' }, LONG)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Enroll School' }));
     expect(navigator.changePage).toHaveBeenCalledWith('PageJoinSchool', { props: {} });
+  });
+});
+
+describe('the selected card of the school home', () => {
+  afterEach(() => localValues.remove('dexie_initialised'));
+
+  it('scrolls the selected card into view only after the frame that draws it', async () => {
+    await seedMirror({ schoolProfile: [SCHOOL] });
+    localValues.set('dexie_initialised', true);
+    // The test window has no scrolling: the page's calls are noted.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    // The frames are drawn when the test says.
+    const frames: FrameRequestCallback[] = [];
+    const askFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      show(2);
+      const card = await screen.findByRole('button', { name: /^Maple School/ }, LONG);
+      await waitFor(() => expect(card).toHaveAttribute('aria-pressed', 'true'), LONG);
+      await settle();
+      expect(scrolled).toEqual([]);
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await waitFor(() => expect(scrolled.some((node) => node.classList.contains('tabCard-3'))).toBe(true), LONG);
+    } finally {
+      askFrame.mockRestore();
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 });
 

@@ -129,10 +129,20 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     setSelectedItem,
   ]);
 
-  // The selected card comes into view.
+  // The selected card comes into view, once the frame that draws the selection is drawn: its layout is
+  // then done, where a scroll in the commit laid the page out first and delayed that frame (the first
+  // card, already in view, does not even move). The scroll is a smooth one: a frame later looks the same.
   const selectedId = sel.selectedItem?.id;
   useEffect(() => {
-    if (selectedId !== undefined) scrollCardIntoView(selectedId);
+    if (selectedId === undefined) return;
+    let scroll: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      scroll = setTimeout(() => scrollCardIntoView(selectedId), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(scroll);
+    };
   }, [selectedId]);
 
   useReloadOnEmptyResume();

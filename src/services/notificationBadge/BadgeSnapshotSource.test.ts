@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { countBadge } from './countBadge';
-import { PARENT } from './testing/fixtureMirror';
+import { NOW, PARENT } from './testing/fixtureMirror';
 import { completeSnapshot, contextFor, loadMirror } from './testing/loadFixture';
 
 // The fixture's "now" is still the 10th in Los Angeles.
@@ -76,6 +76,40 @@ describe('the shared badge snapshot', () => {
     for (const store of ['userClass', 'schoolProfile', 'latestNotices', 'tamselClass'] as const)
       expect(after[store]).toBe(before[store]);
     expect(after.day).toBe(before.day);
+    close();
+  });
+
+  it('reads the changes only once the page has drawn, those that came meanwhile in one round', async () => {
+    let draw = () => {};
+    const asked: string[] = [];
+    const settle = () =>
+      new Promise<void>((resolve) => {
+        asked.push('settle');
+        draw = resolve;
+      });
+    const { source, main } = await loadMirror(PARENT, NOW, settle);
+    const { snapshot, close } = await completeSnapshot(source);
+    // The main parts set since, whatever the other databases' reads do meanwhile.
+    const seen: unknown[] = [];
+    const stop = source.subscribe(() => {
+      const main = source.getSnapshot().main;
+      if (main !== (seen.at(-1) ?? snapshot.main)) seen.push(main);
+    });
+    await main.latestNotices.put({ id: 901 } as never);
+    await main.classLog.put({ id: 952, class_id: 45, user_id: 90, created_at: '2025-03-10 13:00:00' } as never);
+    await vi.waitFor(() => expect(asked).toEqual(['settle']));
+    // Both changes are in the mirror, and neither was read yet.
+    expect(await main.latestNotices.get(901)).toBeDefined();
+    expect(seen).toEqual([]);
+    expect(source.getSnapshot().main).toBe(snapshot.main);
+    draw();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const after = source.getSnapshot().main!;
+    expect(after.latestNotices.some((row) => row.id === 901)).toBe(true);
+    expect(after.classLog.some((log) => log.id === 952)).toBe(true);
+    expect(after.userClass).toBe(snapshot.main!.userClass);
+    expect(asked).toEqual(['settle']);
+    stop();
     close();
   });
 });

@@ -1,11 +1,11 @@
 // The one live snapshot of the stores the notification badges count from.
 // The badge provider makes one per app; every badge on screen subscribes to
-// it. The main database is read with one live read per store, so a change
-// re-reads only the stores it touched; the other databases are read whole
+// it. The main database is read store by store, and a change re-reads only
+// the stores it touched, once the page has drawn; the other databases are read whole
 // once per change of them, never once per badge. It also removes post-view
 // rows older than 30 days after each read of them.
 
-import { liveQuery, type Subscription } from 'dexie';
+import Dexie, { liveQuery, type ObservabilitySet, type Subscription } from 'dexie';
 import type { Id, MainDatabase } from '../../data/db';
 import { deletePostViewNotices } from '../../data/writes';
 import type { MirrorDatabases } from '../appServices';
@@ -21,7 +21,6 @@ import {
   readPostRows,
   type MainStore,
   type PostViewRow,
-  WATCHED_APART,
 } from './readSnapshot';
 import { EMPTY_SNAPSHOT } from './emptySnapshot';
 import type { BadgeSnapshot, MainRows } from './types';
@@ -31,6 +30,8 @@ const log = logger('Badge');
 export interface BadgeSnapshotDeps {
   databases: Pick<MirrorDatabases, 'main' | 'chat' | 'chatGroup' | 'postTracker'>;
   clock?: Clock;
+  /** What the reads of a change wait for; the page's next frame and a free moment unless given. */
+  settle?: () => Promise<void>;
 }
 
 type Part = keyof BadgeSnapshot;
@@ -38,6 +39,28 @@ type Part = keyof BadgeSnapshot;
 /** The device's date, as the class logs' `created_at` texts begin. */
 export function deviceDay(now: number): string {
   return dayjs(now).format(WIRE_DATE);
+}
+
+/** A change's reads wait at most this long for a frame and a free moment: a hidden page draws none. */
+const SETTLE_LIMIT_MS = 500;
+
+/** Resolves once the page has drawn its next frame and then had a free moment, or after the limit. */
+function afterFrameAndIdle(clock: Clock): Promise<void> {
+  return new Promise((resolve) => {
+    let limit: unknown = null;
+    const done = () => {
+      if (limit === null) return;
+      clock.clearTimeout(limit);
+      limit = null;
+      resolve();
+    };
+    limit = clock.setTimeout(done, SETTLE_LIMIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done);
+      else clock.setTimeout(done, 0);
+    });
+  });
 }
 
 function msToNextDay(now: number): number {
@@ -89,42 +112,66 @@ export class BadgeSnapshotSource {
   }
 
   /**
-   * A live read per store; the main part is set once every store has answered, then again at each
-   * change, with the stores that did not change as they were. Today's logs are read for the
-   * device's date; at midnight the reads start again for the new one.
+   * The main part: every store read once, then again each store a change touched, the main part set
+   * once all of a round's reads have answered, with the stores that did not change as they were. The
+   * changes are Dexie's own notes of what changed in the database, of this page and of the others
+   * (a worker's write); a change's reads wait until the page has drawn its next frame and had a free
+   * moment (`settle`), so the end of the mirror's first load, which changes every store, does not
+   * put twenty reads and recounts before the frame that shows the home's cards. The changes that come
+   * meanwhile are read in one round. Today's logs are read for the device's date; at midnight the
+   * reads start again for the new one.
    */
   private openMain(): void {
     const now = this.clock.now();
     const day = deviceDay(now);
     const db = this.deps.databases.main();
+    const settle = this.deps.settle ?? (() => afterFrameAndIdle(this.clock));
+    const prefix = `idb://${db.name}/`;
     const parts: Partial<MainRows> = {};
-    let waiting = MAIN_STORES_READ.length;
+    const changed = new Set<MainStore>(MAIN_STORES_READ);
     let closed = false;
-    const take = (store: MainStore, rows: unknown) => {
-      if (closed) return;
-      if (parts[store] === undefined) waiting--;
-      Object.assign(parts, { [store]: rows });
-      if (waiting === 0) this.set('main', { ...parts, day } as MainRows);
+    let round: Promise<void> | null = null;
+    const read = async (store: MainStore) => {
+      const reader: (db: MainDatabase, day: string) => Promise<unknown> = MAIN_STORE_READS[store];
+      try {
+        return await reader(db, day);
+      } catch (failure) {
+        log.warn(`the main read of ${store} failed`, failure);
+        return [];
+      }
     };
-    const stores = MAIN_STORES_READ.map((store: MainStore) => {
-      const read: (db: MainDatabase, day: string) => Promise<unknown> = MAIN_STORE_READS[store];
-      const error = (failure: unknown) => log.warn(`the main read of ${store} failed`, failure);
-      const changes = WATCHED_APART[store];
-      if (!changes) return liveQuery(() => read(db, day)).subscribe({ next: (rows) => take(store, rows), error });
-      // Read outside the live read at each change of the store; the last change's read wins.
-      let latest = 0;
-      return liveQuery(() => changes(db)).subscribe({
-        next: () => {
-          const mine = ++latest;
-          read(db, day).then((rows) => mine === latest && take(store, rows), error);
-        },
-        error,
-      });
-    });
+    const readChanged = async (): Promise<void> => {
+      const stores = [...changed];
+      changed.clear();
+      const rows = await Promise.all(stores.map(read));
+      if (closed) return;
+      stores.forEach((store, i) => Object.assign(parts, { [store]: rows[i] }));
+      this.set('main', { ...parts, day } as MainRows);
+    };
+    // One round at a time; a change during a round is read in the next.
+    const start = (first: boolean) => {
+      round = (first ? Promise.resolve() : settle())
+        .then(() => (closed ? undefined : readChanged()))
+        .catch((failure: unknown) => log.warn('the main reads failed', failure))
+        .finally(() => {
+          round = null;
+          if (!closed && changed.size > 0) start(false);
+        });
+    };
+    const noted = (mutated: ObservabilitySet) => {
+      for (const key of Object.keys(mutated)) {
+        if (!key.startsWith(prefix)) continue;
+        const store = MAIN_STORES_READ.find((name) => key.startsWith(`${prefix}${name}/`));
+        if (store) changed.add(store);
+      }
+      if (changed.size > 0 && !round) start(false);
+    };
+    Dexie.on.storagemutated.subscribe(noted);
+    start(true);
     const subscription = {
       unsubscribe: () => {
         closed = true;
-        stores.forEach((read) => read.unsubscribe());
+        Dexie.on.storagemutated.unsubscribe(noted);
       },
     };
     this.reads.set('main', subscription as Subscription);

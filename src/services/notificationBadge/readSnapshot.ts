@@ -73,7 +73,7 @@ async function logsOfDay(db: MainDatabase, day: string): Promise<ClassLogRecord[
   }
 }
 
-/** The read of each store, each with the filter the rules expect; a live read per store re-reads only its own. */
+/** The read of each store, each with the filter the rules expect; a change re-reads only the stores it touched. */
 export const MAIN_STORE_READS: { readonly [S in MainStore]: (db: MainDatabase, day: string) => Promise<MainRows[S]> } =
   {
     classProfile: (db) => rowsOf(() => db.classProfile),
@@ -97,15 +97,6 @@ export const MAIN_STORE_READS: { readonly [S in MainStore]: (db: MainDatabase, d
   };
 
 export const MAIN_STORES_READ = Object.keys(MAIN_STORE_READS) as MainStore[];
-
-/**
- * The stores whose live read only watches for changes, the read running outside it: a live read
- * through an index notes every key it returns (a day of logs: tens of thousands, in one task),
- * while a count over the keys notes one range.
- */
-export const WATCHED_APART: Partial<Record<MainStore, (db: MainDatabase) => Promise<unknown>>> = {
-  classLog: (db) => db.classLog.count(),
-};
 
 /** `day` is the device's date ("YYYY-MM-DD"): the class logs created on it are read. */
 export async function readMainRows(db: MainDatabase, day: string): Promise<MainRows> {

@@ -20,7 +20,8 @@ export interface LoadedMirror {
 
 let counter = 0;
 
-export async function loadMirror(rows: MirrorRows, now = NOW): Promise<LoadedMirror> {
+/** `settle`: what a change's reads wait for (the page's next frame unless given). */
+export async function loadMirror(rows: MirrorRows, now = NOW, settle?: () => Promise<void>): Promise<LoadedMirror> {
   const main = new MainDatabase(undefined, `badge_test_${++counter}`);
   const chat = new ChatDatabase();
   const group = new ChatGroupDatabase();
@@ -32,6 +33,7 @@ export async function loadMirror(rows: MirrorRows, now = NOW): Promise<LoadedMir
   const source = new BadgeSnapshotSource({
     databases: { main: () => main, chat: () => chat, chatGroup: () => group, postTracker: () => posts },
     clock: { ...systemClock, now: () => now },
+    settle,
   });
   return { source, main, posts };
 }
