@@ -100,6 +100,13 @@ function watchHome([home, firstCard, classCard]) {
     return `${one(node)}${up ? ` in ${one(up)}` : ''}`;
   };
   const box = (rect) => `${Math.round(rect.y)}+${Math.round(rect.height)}`;
+  // What lies above it now, whose change of height may have moved it.
+  const above = (node) => {
+    const before = [];
+    for (let at = node?.previousElementSibling; at && before.length < 3; at = at.previousElementSibling)
+      before.push(`${one(at)} ${box(at.getBoundingClientRect())}`);
+    return before.length ? ` (below ${before.join(', ')})` : '';
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.hadRecentInput) continue;
@@ -108,7 +115,10 @@ function watchHome([home, firstCard, classCard]) {
       if (entry.value >= 0.01 && found.shifts.length < 20)
         found.shifts.push(
           `${entry.value.toFixed(3)} at ${Math.round(entry.startTime)} ms: ${entry.sources
-            .map((source) => `${named(source.node)} ${box(source.previousRect)} → ${box(source.currentRect)}`)
+            .map(
+              (source) =>
+                `${named(source.node)} ${box(source.previousRect)} → ${box(source.currentRect)}${above(source.node)}`,
+            )
             .join(', ')}`,
         );
     }
