@@ -5,6 +5,7 @@ export {
   useLiveRead,
   useServerRead,
   useSharedLiveRead,
+  useSharedReadsSettled,
   type CachedReadOptions,
   type CachedReadSource,
   type ReadState,

@@ -38,6 +38,9 @@ type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 class LiveSnapshot<T> {
   private state: SnapshotState<T> = LOADING;
   private readonly listeners = new Set<() => void>();
+  /** Told when a read starts and when its answer is in, apart from the state's listeners. */
+  private readonly readingListeners = new Set<() => void>();
+  private reading = false;
   private subscription: Subscription | null = null;
   /** Stops a read that no one listens to: one primed, or one kept after its last listener. */
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -89,6 +92,7 @@ class LiveSnapshot<T> {
     this.clearIdle();
     this.subscription?.unsubscribe();
     this.subscription = null;
+    this.setReading(false);
     // A later listener starts afresh rather than seeing what may have changed meanwhile.
     this.state = LOADING;
     this.onActive(false);
@@ -96,10 +100,29 @@ class LiveSnapshot<T> {
 
   readonly getSnapshot = (): SnapshotState<T> => this.state;
 
+  /**
+   * True from the start of a read (the first, or one again after a change of its stores) until its
+   * answer is in: the state held meanwhile may be from before the change, even when the answer, once
+   * in, leaves it as it was.
+   */
+  readonly isReading = (): boolean => this.reading;
+
+  readonly subscribeReading = (listener: () => void): (() => void) => {
+    this.readingListeners.add(listener);
+    return () => this.readingListeners.delete(listener);
+  };
+
+  private setReading(reading: boolean): void {
+    if (reading === this.reading) return;
+    this.reading = reading;
+    for (const listener of [...this.readingListeners]) listener();
+  }
+
   private start(): void {
     this.onActive(true);
     // A read that throws is a state of its own, and the snapshot keeps following the stores.
     const observed = liveQuery<Outcome<T>>(async () => {
+      this.setReading(true);
       try {
         return { ok: true, data: await this.read() };
       } catch (error) {
@@ -116,6 +139,7 @@ class LiveSnapshot<T> {
   private set(state: SnapshotState<T>): void {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
+    this.setReading(false);
   }
 }
 
@@ -157,4 +181,9 @@ export function sharedSnapshot<T>(
   );
   byKey.set(key, made);
   return made;
+}
+
+/** The snapshot of `key` over `db` while one is live; none is made. */
+export function liveSnapshotOf(db: Dexie, key: string): LiveSnapshot<unknown> | undefined {
+  return snapshots.get(db)?.get(key);
 }

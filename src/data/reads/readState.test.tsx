@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { settle } from '../../test/helpers';
 import { emptyDatabase, mainDatabase } from '../db';
 import { sharedSnapshot } from './liveSnapshot';
-import { useCachedRead, useLiveRead, useServerRead, useSharedLiveRead } from './readState';
+import { useCachedRead, useLiveRead, useServerRead, useSharedLiveRead, useSharedReadsSettled } from './readState';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -134,6 +134,30 @@ describe('a shared live read of the mirror', () => {
     const next = renderHook(useWidget);
     expect(next.result.current.status).toBe('loading');
     await waitFor(() => expect(next.result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] }));
+  });
+
+  it('is reading from a change of its store until the answer is in, also when the answer is the same', async () => {
+    const db = mainDatabase();
+    await db.userLinks.put({ id: 1, main_user_id: 4 } as never);
+    let release = () => {};
+    let held: Promise<void> = Promise.resolve();
+    const read = async () => {
+      await held;
+      return db.userLinks.where('main_user_id').equals(4).toArray();
+    };
+    const { result } = renderHook(() => ({
+      state: useSharedLiveRead(db, 'userLinks/settled', read),
+      settled: useSharedReadsSettled(db, ['userLinks/settled', 'never/read']),
+    }));
+    await waitFor(() => expect(result.current).toMatchObject({ state: { status: 'ready' }, settled: true }));
+    const before = result.current.state;
+    // The row written again as it was: the read runs again and answers the same.
+    held = new Promise((resolve) => (release = resolve));
+    await act(() => db.userLinks.put({ id: 1, main_user_id: 4 } as never));
+    await waitFor(() => expect(result.current.settled).toBe(false));
+    act(() => release());
+    await waitFor(() => expect(result.current.settled).toBe(true));
+    expect(result.current.state).toBe(before);
   });
 
   it('reads while the widget is drawn, hands that answer to its subscription and stops if none comes', async () => {

@@ -4,10 +4,10 @@
 
 import type Dexie from 'dexie';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 import type { ApiClient } from '../../shell/api';
 import { isNothingAvailable, requestAddress, type CachedRequest } from '../cache';
-import { sharedSnapshot, type SnapshotOptions } from './liveSnapshot';
+import { liveSnapshotOf, sharedSnapshot, type SnapshotOptions } from './liveSnapshot';
 
 export type ReadState<T> =
   | { readonly status: 'loading' }
@@ -136,6 +136,25 @@ export function useSharedLiveRead<T>(
 
 const noSubscription = () => () => {};
 const stillLoading = () => LOADING;
+
+/**
+ * Whether none of the shared reads `keys` of `db` (as `useSharedLiveRead` names them) is reading: a
+ * read again after a change of its stores still answers its rows from before the change until its
+ * answer is in. A key without a live read counts as settled.
+ */
+export function useSharedReadsSettled(db: Dexie | null, keys: readonly string[]): boolean {
+  const named = keys.join('\n');
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!db) return () => {};
+      const offs = named.split('\n').map((key) => liveSnapshotOf(db, key)?.subscribeReading(listener));
+      return () => offs.forEach((off) => off?.());
+    },
+    [db, named],
+  );
+  const settled = () => !db || named.split('\n').every((key) => !liveSnapshotOf(db, key)?.isReading());
+  return useSyncExternalStore(subscribe, settled, settled);
+}
 
 /**
  * A read of the server, made again when `deps` change; an answer that arrives after the deps changed or

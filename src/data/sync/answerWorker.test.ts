@@ -1,3 +1,4 @@
+import Dexie, { type ObservabilitySet } from 'dexie';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { setLogSink } from '../../shell/log';
@@ -9,13 +10,18 @@ import { initDataFixture } from '../testing/initDataFixture';
 import type { OutgoingRequest } from '../../shell/api';
 import { SpareAnswerWorker, type FromWorker, type ParsedReply, type ToWorker, type WorkerLike } from './answerWorker';
 import { writeInitialData } from './initialWrite';
+import { quietMirror, writeAnnounced } from './quietWrite';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
 const server = startMswServer();
 const db = mainDatabase();
 
 /** What a fake worker does with each message; null sends nothing back. */
-type Behaviour = (message: ToWorker, held: { answer: unknown; stopped: boolean }) => Promise<FromWorker | null>;
+type Behaviour = (
+  message: ToWorker,
+  held: { answer: unknown; stopped: boolean },
+  post: (message: FromWorker) => void,
+) => Promise<FromWorker | null>;
 
 /** A worker in this thread: replies come in a later task, as a real worker's do. */
 class FakeWorker implements WorkerLike {
@@ -37,7 +43,10 @@ class FakeWorker implements WorkerLike {
     setTimeout(() => {
       if (this.terminated) return;
       if (message.kind === this.crashOn) return this.onerror?.(new Event('error'));
-      void this.behaviour(message, this.held).then((reply) => {
+      const post = (reply: FromWorker) => {
+        if (!this.terminated) this.onmessage?.({ data: reply });
+      };
+      void this.behaviour(message, this.held, post).then((reply) => {
         if (reply && !this.terminated) this.onmessage?.({ data: reply });
       });
     }, 0);
@@ -81,8 +90,26 @@ const working: Behaviour = async (message, held) => {
   return null;
 };
 
-const brokenOnWrite: Behaviour = async (message, held) =>
-  message.kind === 'write' ? { kind: 'broken', error: 'QuotaExceededError' } : working(message, held);
+const brokenOnWrite: Behaviour = async (message, held, post) =>
+  message.kind === 'write' ? { kind: 'broken', error: 'QuotaExceededError' } : working(message, held, post);
+
+/** Writes as the real worker does: through a handle that announces nothing, telling the page each step's stores. */
+const quiet: Behaviour = async (message, held, post) => {
+  if (message.kind !== 'write') return working(message, held, post);
+  const handle = quietMirror(db.name);
+  try {
+    await writeAnnounced(
+      handle,
+      (held.answer as { data: Record<string, unknown> }).data,
+      () => !held.stopped,
+      { settleAll: true },
+      (stores) => post({ kind: 'changed', stores: [...stores] }),
+    );
+  } finally {
+    handle.close();
+  }
+  return { kind: 'written' };
+};
 
 let workers: FakeWorker[];
 /** `spare`: a worker started ahead of the sign-in (at the sign-out before it) waits for its first load. */
@@ -163,6 +190,25 @@ describe('a first load through the answer worker', () => {
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });
 
+  it("tells the page's live reads of each step of the worker's quiet write before the load ends", async () => {
+    const heard: string[][] = [];
+    const listener = (parts: ObservabilitySet) => {
+      const mine = Object.keys(parts).filter((key) => key.startsWith(`idb://${db.name}/`));
+      const stores = new Set(mine.map((key) => key.split('/')[3] ?? ''));
+      if (stores.size > 0) heard.push([...stores].filter(Boolean).sort());
+    };
+    Dexie.on('storagemutated', listener);
+    try {
+      expect(await helper(() => new FakeWorker(quiet)).initialiseAllData()).toBe(true);
+    } finally {
+      Dexie.on.storagemutated.unsubscribe(listener);
+    }
+    const own = ['classProfile', 'schoolProfile', 'studentProfile', 'userLinks'];
+    const rest = db.tables.map((table) => table.name).filter((name) => !own.includes(name));
+    expect(heard).toEqual([own, rest.sort()]);
+    expect(await storeCounts()).toEqual(written);
+  });
+
   it('starts the worker while the request is out, and ends it when the answer fails', async () => {
     // The server answers only once a worker exists.
     const answerOnceStarted = (status: number) =>
@@ -219,10 +265,10 @@ describe('a first load through the answer worker', () => {
   it('a sign-in that ends during the write stops the worker and keeps nothing of the load', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const slow: Behaviour = async (message, state) => {
-      if (message.kind !== 'write') return working(message, state);
+    const slow: Behaviour = async (message, state, post) => {
+      if (message.kind !== 'write') return working(message, state, post);
       await held;
-      return working(message, state);
+      return working(message, state, post);
     };
     const load = helper(() => new FakeWorker(slow)).initialiseAllData();
     await vi.waitFor(() => expect(workers[0]?.received).toContain('write'));

@@ -38,6 +38,8 @@ export type FromWorker =
   /** The request of a `fetch` got no answer (offline, refused), as `fetch` rejects. */
   | { kind: 'unsent'; error: string }
   | { kind: 'unreadable' }
+  /** Stores the write has changed so far, for the page to tell its live reads; the write goes on. */
+  | { kind: 'changed'; stores: string[] }
   | { kind: 'written' }
   | { kind: 'broken'; error: string };
 
@@ -103,13 +105,21 @@ export interface WorkerAnswer {
    * worker failed (then the caller writes on the page). The worker stops before its next chunk
    * once `mayWrite` says no.
    */
-  write(database: string, mayWrite: () => boolean, chunkRows?: number): Promise<boolean>;
+  write(
+    database: string,
+    mayWrite: () => boolean,
+    chunkRows?: number,
+    onChanged?: (stores: readonly string[]) => void,
+  ): Promise<boolean>;
   /** Ends the worker. */
   dispose(): void;
 }
 
-/** One reply of the worker, or null once it failed. */
-function nextReply(worker: WorkerLike): Promise<FromWorker | null> {
+/** One reply of the worker, or null once it failed; the write's notes of changed stores go to `onChanged` meanwhile. */
+function nextReply(
+  worker: WorkerLike,
+  onChanged: (stores: readonly string[]) => void = () => {},
+): Promise<FromWorker | null> {
   return new Promise((resolve) => {
     const broken = (why: string) => {
       log.warn(`The answer worker failed (${why}); the page takes over`);
@@ -117,7 +127,9 @@ function nextReply(worker: WorkerLike): Promise<FromWorker | null> {
     };
     worker.onmessage = (event) => {
       const reply = event.data as FromWorker | null;
-      if (reply?.kind === 'broken') broken(reply.error);
+      if (reply?.kind === 'changed') {
+        if (Array.isArray(reply.stores)) onChanged(reply.stores.filter((store) => typeof store === 'string'));
+      } else if (reply?.kind === 'broken') broken(reply.error);
       else resolve(reply);
     };
     worker.onerror = () => broken('an error');
@@ -232,8 +244,8 @@ function heldAnswer(started: WorkerLike, reply: ParsedReply): WorkerAnswer {
     unauthenticated: reply.unauthenticated,
     hasData: reply.hasData,
     dispose,
-    async write(database, mayWrite, chunkRows) {
-      const written = nextReply(started);
+    async write(database, mayWrite, chunkRows, onChanged) {
+      const written = nextReply(started, onChanged);
       let stopped = false;
       const look = setInterval(() => {
         if (stopped || mayWrite()) return;

@@ -38,7 +38,14 @@ async function write(database: string, chunkRows: number | undefined): Promise<F
   try {
     // Joins an open begun ahead; one that failed is tried again here.
     await db.open();
-    await writeAnnounced(db, data, () => !stopped, { chunkRows, settleAll: true });
+    // Each step's stores go to the page on the channel of the reply, so its live reads have them first.
+    await writeAnnounced(
+      db,
+      data,
+      () => !stopped,
+      { chunkRows, settleAll: true },
+      (stores) => scope.postMessage({ kind: 'changed', stores: [...stores] } satisfies FromWorker),
+    );
     return { kind: 'written' };
   } catch (error) {
     return { kind: 'broken', error: errorName(error) };

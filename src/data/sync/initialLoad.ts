@@ -26,6 +26,7 @@ import {
 import { bindToSignIn, errorName, type SyncContext } from './context';
 import { isRow } from '../forms';
 import { isUnauthenticatedAnswer, writeInitialData } from './initialWrite';
+import { announceStores } from './quietWrite';
 import { parseJsonInSlices } from './jsonSlices';
 import type { SignInBinding } from './signIn';
 import { storesWithRows } from './storeDiff';
@@ -181,7 +182,12 @@ export async function runInitialLoad(
       // A spare's first load is written by the worker whatever the count says (the write keeps the rows a
       // load cut short left, as on the page), without waiting for the count, which waits for the page's
       // thread. Otherwise the worker parsed only for an empty mirror.
-      const written = await held.write(ctx.db.name, () => signIn.current, ctx.chunkRows);
+      const written = await held.write(
+        ctx.db.name,
+        () => signIn.current,
+        ctx.chunkRows,
+        (stores) => announceStores(ctx.db, stores),
+      );
       if (!written) {
         if (!signIn.current) return stale();
         const text = worker.blob ? await worker.blob.text() : worker.text;

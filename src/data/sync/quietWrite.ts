@@ -45,12 +45,15 @@ export function announceStores(db: Dexie, names: readonly string[]): void {
 /**
  * The initial write through a quiet handle (`quietMirror`), announced in two steps: the own
  * profiles and links once written, every other store in the end, whatever became of the write.
+ * `announce` tells of each step; the worker hands it to the page, whose live reads then run again
+ * before it hears that the write is done (Dexie's own message to other pages may come after).
  */
 export async function writeAnnounced(
   db: MainDatabase,
   data: InitData,
   mayWrite: () => boolean,
   options: Omit<InitialWriteOptions, 'onStoreWritten'> = {},
+  announce: (stores: readonly string[]) => void = (stores) => announceStores(db, stores),
 ): Promise<void> {
   let announced: readonly string[] = [];
   try {
@@ -59,13 +62,10 @@ export async function writeAnnounced(
       onStoreWritten: (store) => {
         if (store !== 'userLinks') return;
         announced = OWN_PROFILE_STORES;
-        announceStores(db, OWN_PROFILE_STORES);
+        announce(OWN_PROFILE_STORES);
       },
     });
   } finally {
-    announceStores(
-      db,
-      db.tables.map((table) => table.name).filter((name) => !announced.includes(name)),
-    );
+    announce(db.tables.map((table) => table.name).filter((name) => !announced.includes(name)));
   }
 }

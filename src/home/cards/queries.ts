@@ -10,6 +10,7 @@ import {
   useOwnProfiles,
   useServerRead,
   useSharedLiveRead,
+  useSharedReadsSettled,
   type OwnProfileRows,
   type ReadState,
 } from '../../data/reads';
@@ -75,6 +76,11 @@ function useOwnRows<T>(
 
 export interface StripData extends StripRows {
   schoolUsers: readonly SchoolUserRecord[];
+  /**
+   * None of the reads is reading again after a change: their rows are those of the mirror as it is.
+   * Right after the first load's write, they may still be those of the mirror before it.
+   */
+  settled: boolean;
   /** A read of the strip failed. */
   failed: boolean;
 }
@@ -104,7 +110,14 @@ export function useStripRows(role: unknown): StripData {
     notRemoved(await main.schoolClass.toArray()),
   );
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
+  const settled = useSharedReadsSettled(db, [
+    'ownProfiles',
+    ...(teacher || parent ? ['homeStrip/userClass'] : []),
+    ...(principal ? ['homeStrip/schoolUser'] : []),
+    ...(teacher ? ['homeStrip/schoolClass'] : []),
+  ]);
   return {
+    settled,
     schools: answered(schools),
     classes: answered(classes),
     children: answered(children),

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, useImperativeHandle, useState, type Ref } from 'react';
 import { mainDatabase } from '../../../data/db';
+import { announceStores, quietMirror } from '../../../data/sync/quietWrite';
 import { Role } from '../../../shell/codes/roles';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { CardProviders, newCalls, seedMirror, usePageState, type PageCalls } from '../testing/harness';
@@ -298,5 +299,46 @@ describe('the card strip drawn once the first load is complete', () => {
     expect(cardTitles()).toEqual(['Ava', 'Ben']);
     expect(calls.changes.map(([row]) => (row as CardRow | null)?.id ?? null)).toEqual([8]);
     expect(onListRead).toHaveBeenCalledWith(Role.parent);
+  });
+});
+
+function AnsweredProbe() {
+  const rows = useStripRows(Role.parent);
+  return <output>{rows.children !== null && rows.userClasses !== null ? 'answered' : 'reading'}</output>;
+}
+
+describe('the card strip drawn as the first load lands', () => {
+  it('says its list is read only once its reads have the rows the load wrote, not the empty mirror before', async () => {
+    await seedMirror({});
+    const calls = newCalls();
+    const shownWhenRead: (string | null | undefined)[][] = [];
+    const onListRead = vi.fn(() => shownWhenRead.push(screen.queryAllByRole('listitem').length ? cardTitles() : []));
+    const services = testServices();
+    const home = (initialised: boolean) => (
+      <CardProviders services={services}>
+        {!initialised && <AnsweredProbe />}
+        <HomeCards calls={calls} probe={false} initialised={initialised} onListRead={onListRead} />
+      </CardProviders>
+    );
+    const { rerender } = render(home(false));
+    // The reads ahead have answered for the empty mirror.
+    await screen.findByText('answered', undefined, { timeout: 10_000 });
+    // The worker's write lands unseen; the page is told of it as the load is marked done.
+    const quiet = quietMirror(mainDatabase().name);
+    await quiet.studentProfile.put({
+      id: 8,
+      user_link_id: 80,
+      name: 'Ava',
+      user_name: 'ava1',
+      pending_transfer: null,
+    } as never);
+    await quiet.userClass.put({ id: 3, user_id: 8, class_id: 12, role: 1, status: 1 } as never);
+    quiet.close();
+    act(() => {
+      announceStores(mainDatabase(), ['studentProfile', 'userClass']);
+      rerender(home(true));
+    });
+    await waitFor(() => expect(onListRead).toHaveBeenCalledWith(Role.parent));
+    expect(shownWhenRead[0]).toEqual(['Ava']);
   });
 });

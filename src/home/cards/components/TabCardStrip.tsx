@@ -94,8 +94,10 @@ export function TabCardStrip({
     }
   }, [selectRoleType, list, seletedItem, isRefreshCard, onChangeTab, changeTabCardList, handleChageRefreshCard]);
 
-  // After the selection above, so the page learns the list and that it was read in one go.
-  const answered = listAnswered(selectRoleType, rows);
+  // After the selection above, so the page learns the list and that it was read in one go. Not while a
+  // read runs again: just after the first load, the rows held may be the empty mirror's, and the page
+  // would show an empty strip, then its cards.
+  const answered = listAnswered(selectRoleType, rows) && rows.settled;
   useEffect(() => {
     if (answered) onListRead?.(selectRoleType);
   }, [answered, list, selectRoleType, onListRead]);
