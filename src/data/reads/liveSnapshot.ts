@@ -4,8 +4,7 @@
 // leaves. Snapshots are found by database and key; React reads them through
 // `useSharedLiveRead` (useSyncExternalStore).
 
-import { liveQuery, type Subscription } from 'dexie';
-import type Dexie from 'dexie';
+import Dexie, { liveQuery, type ObservabilitySet, type Subscription } from 'dexie';
 
 /** What a snapshot holds: nothing yet, the read's result, or its failure. */
 export type SnapshotState<T> =
@@ -41,6 +40,10 @@ class LiveSnapshot<T> {
   /** Told when a read starts and when its answer is in, apart from the state's listeners. */
   private readonly readingListeners = new Set<() => void>();
   private reading = false;
+  /** A read started and not answered yet. */
+  private querying = false;
+  /** Notes of a change of the database not yet followed by the task in which Dexie would read again. */
+  private notes = 0;
   private subscription: Subscription | null = null;
   /** Stops a read that no one listens to: one primed, or one kept after its last listener. */
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,6 +53,8 @@ class LiveSnapshot<T> {
     /** Told when the first listener comes and when the read stops. */
     private readonly onActive: (active: boolean) => void = () => {},
     private readonly keepMs = 0,
+    /** The database's name, whose notes of changes mark the read as reading. */
+    private readonly database = '',
   ) {}
 
   /** Starts the read with the first listener; stops it when the last one leaves. */
@@ -92,7 +97,7 @@ class LiveSnapshot<T> {
     this.clearIdle();
     this.subscription?.unsubscribe();
     this.subscription = null;
-    this.setReading(false);
+    this.setQuerying(false);
     // A later listener starts afresh rather than seeing what may have changed meanwhile.
     this.state = LOADING;
     this.onActive(false);
@@ -109,10 +114,38 @@ class LiveSnapshot<T> {
 
   readonly subscribeReading = (listener: () => void): (() => void) => {
     this.readingListeners.add(listener);
-    return () => this.readingListeners.delete(listener);
+    if (this.readingListeners.size === 1) Dexie.on.storagemutated.subscribe(this.noteChange);
+    return () => {
+      if (this.readingListeners.delete(listener) && this.readingListeners.size === 0)
+        Dexie.on.storagemutated.unsubscribe(this.noteChange);
+    };
   };
 
-  private setReading(reading: boolean): void {
+  /**
+   * Dexie may read again only in a later task after its note of a change (when the note comes inside
+   * another of its operations): from the note until two tasks later, or until that read has answered,
+   * the rows held may be from before the change. A note the read does not follow clears after the two.
+   */
+  private readonly noteChange = (parts: ObservabilitySet): void => {
+    const prefix = `idb://${this.database}/`;
+    if (!Object.keys(parts).some((key) => key.startsWith(prefix))) return;
+    this.notes++;
+    this.updateReading();
+    setTimeout(() =>
+      setTimeout(() => {
+        this.notes--;
+        this.updateReading();
+      }, 0),
+    );
+  };
+
+  private setQuerying(querying: boolean): void {
+    this.querying = querying;
+    this.updateReading();
+  }
+
+  private updateReading(): void {
+    const reading = this.querying || (this.notes > 0 && this.subscription !== null);
     if (reading === this.reading) return;
     this.reading = reading;
     for (const listener of [...this.readingListeners]) listener();
@@ -122,7 +155,7 @@ class LiveSnapshot<T> {
     this.onActive(true);
     // A read that throws is a state of its own, and the snapshot keeps following the stores.
     const observed = liveQuery<Outcome<T>>(async () => {
-      this.setReading(true);
+      this.setQuerying(true);
       try {
         return { ok: true, data: await this.read() };
       } catch (error) {
@@ -139,7 +172,7 @@ class LiveSnapshot<T> {
   private set(state: SnapshotState<T>): void {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
-    this.setReading(false);
+    this.setQuerying(false);
   }
 }
 
@@ -178,6 +211,7 @@ export function sharedSnapshot<T>(
       else if (!active && entries.get(key) === made) entries.delete(key);
     },
     keepMs,
+    db.name,
   );
   byKey.set(key, made);
   return made;

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import Dexie, { RangeSet } from 'dexie';
 import { StrictMode } from 'react';
 import { settle } from '../../test/helpers';
 import { emptyDatabase, mainDatabase } from '../db';
@@ -158,6 +159,27 @@ describe('a shared live read of the mirror', () => {
     act(() => release());
     await waitFor(() => expect(result.current.settled).toBe(true));
     expect(result.current.state).toBe(before);
+  });
+
+  it('is reading from the note of a change, before Dexie reads again, and not for long for a note it does not follow', async () => {
+    const db = mainDatabase();
+    const { result } = renderHook(() => ({
+      state: useSharedLiveRead(db, 'userLinks/noted', () => db.userLinks.toArray()),
+      settled: useSharedReadsSettled(db, ['userLinks/noted']),
+    }));
+    await waitFor(() => expect(result.current).toMatchObject({ state: { status: 'empty' }, settled: true }));
+    const everything = () => new RangeSet(-Infinity, [[[]]]);
+    const note = (store: string) => {
+      act(() => {
+        Dexie.on.storagemutated.fire({ [`idb://${db.name}/${store}/`]: everything() });
+      });
+    };
+    note('userLinks');
+    expect(result.current.settled).toBe(false);
+    await waitFor(() => expect(result.current.settled).toBe(true));
+    note('classLog');
+    expect(result.current.settled).toBe(false);
+    await waitFor(() => expect(result.current.settled).toBe(true));
   });
 
   it('reads while the widget is drawn, hands that answer to its subscription and stops if none comes', async () => {

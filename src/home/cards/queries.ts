@@ -78,7 +78,8 @@ export interface StripData extends StripRows {
   schoolUsers: readonly SchoolUserRecord[];
   /**
    * None of the reads is reading again after a change: their rows are those of the mirror as it is.
-   * Right after the first load's write, they may still be those of the mirror before it.
+   * Right after the first load's write, they may still be those of the mirror before it. Always true
+   * unless asked for (`watchSettled`).
    */
   settled: boolean;
   /** A read of the strip failed. */
@@ -89,7 +90,7 @@ export interface StripData extends StripRows {
  * The reads of the card strip, those of `role`'s cards only: a principal's strip does not wait behind
  * the reads of every membership and child of the schools.
  */
-export function useStripRows(role: unknown): StripData {
+export function useStripRows(role: unknown, watchSettled = false): StripData {
   const db = useMainDatabase();
   const principal = same(role, Role.principal);
   const teacher = same(role, Role.teacher);
@@ -110,7 +111,7 @@ export function useStripRows(role: unknown): StripData {
     notRemoved(await main.schoolClass.toArray()),
   );
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
-  const settled = useSharedReadsSettled(db, [
+  const settled = useSharedReadsSettled(watchSettled ? db : null, [
     'ownProfiles',
     ...(teacher || parent ? ['homeStrip/userClass'] : []),
     ...(principal ? ['homeStrip/schoolUser'] : []),

@@ -3,7 +3,7 @@
 // to select, from effects that call the page only while the page's selection
 // does not match the list, so the two settle after at most a few rounds.
 
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -65,7 +65,10 @@ export function TabCardStrip({
 }: TabCardStripProps) {
   const { store } = useServices();
   const userId = store.text('user_id');
-  const rows = useStripRows(selectRoleType);
+  // Whether the reads are settled matters until the page has first learnt the list: it follows every
+  // note of a change of the mirror, which would draw the strip again twice each.
+  const [listReported, setListReported] = useState(false);
+  const rows = useStripRows(selectRoleType, !listReported);
   const { schools, classes, children, userClasses, schoolClasses } = rows;
   const list = useMemo(
     () => cardList(selectRoleType, { schools, classes, children, userClasses, schoolClasses }, userId),
@@ -98,6 +101,7 @@ export function TabCardStrip({
   // read runs again: just after the first load, the rows held may be the empty mirror's, and the page
   // would show an empty strip, then its cards.
   const answered = listAnswered(selectRoleType, rows) && rows.settled;
+  if (answered && !listReported) setListReported(true);
   useEffect(() => {
     if (answered) onListRead?.(selectRoleType);
   }, [answered, list, selectRoleType, onListRead]);
