@@ -14,18 +14,13 @@ import { testApi } from './devserver';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
+import { reportMonths } from './reportMonths';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 /** Anna's story post (two photos, tags Ava) and her text-only post, in the Sunflower Class. */
 const STORY = 102;
 const HAT_NOTE = 103;
-
-function thisMonth(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore', year: 'numeric', month: '2-digit' })
-    .format(new Date())
-    .slice(0, 7);
-}
 
 /** Signs in, composes a draft for Ava with one trait and opens the draft report page on it; the draft's id. */
 async function openDraftReportPage(
@@ -59,8 +54,9 @@ async function openDraftReportPage(
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForShown(page, 'PageTeacherPraiceFormat');
   const composer = page.locator('#PageTeacherPraiceFormat');
-  await composer.getByLabel('From').fill(thisMonth());
-  await composer.getByLabel('To').fill(thisMonth());
+  const { from, to } = reportMonths();
+  await composer.getByLabel('From').fill(from);
+  await composer.getByLabel('To').fill(to);
   await composer.getByRole('listitem', { name: 'Reflective' }).getByRole('button', { name: 'Edit' }).click();
   await waitForShown(page, 'PageTeacherProgressReportTratits');
   const editor = page.locator('#PageTeacherProgressReportTratits');

@@ -11,6 +11,7 @@ import { waitForShown } from './browser';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
+import { reportMonths } from './reportMonths';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -20,21 +21,6 @@ async function signIn(mobile: string): Promise<Page> {
   await signInWithPassword(page, mobile);
   await waitForMirror(page);
   return page;
-}
-
-/** This month and the one before, as the school's calendar has them ("YYYY-MM"): the album's photos are of the last two days. */
-function reportMonths(): { from: string; to: string } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Singapore',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-')
-    .map(Number) as [number, number];
-  const before = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
-  const text = (y: number, m: number) => `${y}-${String(m).padStart(2, '0')}`;
-  return { from: text(before.year, before.month), to: text(year, month) };
 }
 
 async function fillTrait(page: Page, trait: string, photos: number, description: string): Promise<void> {
