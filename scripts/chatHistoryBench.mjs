@@ -200,12 +200,11 @@ function scrollToFirst(page, screen, first, mark, limitMs) {
       tasks.disconnect();
       const elements = room.querySelectorAll('*').length;
       // Untimed: down the whole list a screen at a time, so every row it holds is drawn once in view.
-      // Each step waits for the drawn rows to stay the same a frame (a busy machine draws them later).
+      // Each step looks until the drawn rows stay the same three frames (a busy machine draws them later).
       for (let top = 0; top < box.scrollHeight; top += box.clientHeight / 2) {
         box.scrollTop = top;
-        await frame();
-        for (let waited = 0, last = null; waited < 60 && last !== (last = list()?.innerHTML); waited++) await frame();
-        see();
+        for (let waited = 0, same = 0, last = null; waited < 90 && same < 3; waited++, await frame().then(see))
+          [same, last] = [list()?.innerHTML === last ? same + 1 : 0, list()?.innerHTML];
       }
       return {
         ms,
