@@ -15,7 +15,7 @@ import { localStore, localValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
-import { seedMirror } from '../cards/testing/harness';
+import { MAPLE_SCHOOL, seedMirror } from '../cards/testing/harness';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
 
@@ -42,17 +42,7 @@ function show(role: number, loads?: () => Promise<unknown>) {
 }
 
 const addCard = () => document.getElementById('schoolHomeCreateSchoolBtn');
-const SCHOOL = {
-  id: 3,
-  user_school_id: 30,
-  name: 'Maple School',
-  school_code: 'S3',
-  role: 2,
-  status: 1,
-  user_school_status: 1,
-  pending_transfer: null,
-  created_at: '2024-01-01 00:00:00',
-};
+const SCHOOL = MAPLE_SCHOOL;
 
 beforeEach(() => {
   signedInClient();

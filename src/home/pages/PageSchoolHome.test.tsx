@@ -15,7 +15,7 @@ import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts, recordToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
-import { seedMirror } from '../cards/testing/harness';
+import { MAPLE_SCHOOL, seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
@@ -272,17 +272,7 @@ describe('the full loads', () => {
 });
 
 describe('the first draw from the mirror', () => {
-  const school = {
-    id: 3,
-    user_school_id: 30,
-    name: 'Maple School',
-    school_code: 'S3',
-    role: 2,
-    status: 1,
-    user_school_status: 1,
-    pending_transfer: null,
-    created_at: '2024-01-01 00:00:00',
-  };
+  const school = MAPLE_SCHOOL;
   const strip = () => document.querySelector('.schoolHomeCardStrip');
   const mask = () => document.querySelector('.ui-loading-mask');
   afterEach(() => {

@@ -8,6 +8,19 @@ import { ServicesProvider, type AppServices } from '../../../services';
 import { testServices } from '../../../services/testing';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../../services/notificationBadge';
 
+/** A principal's school as the mirror holds it, for the home's strip. */
+export const MAPLE_SCHOOL = {
+  id: 3,
+  user_school_id: 30,
+  name: 'Maple School',
+  school_code: 'S3',
+  role: 2,
+  status: 1,
+  user_school_status: 1,
+  pending_transfer: null,
+  created_at: '2024-01-01 00:00:00',
+};
+
 const FIXED_SOURCE = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 
 export function CardProviders({ services, children }: { services?: AppServices; children: ReactNode }) {
