@@ -2,7 +2,7 @@
 // its own save, a new filter or a refresh stamp) and wait for, and the data a
 // page keeps showing while a newer read runs.
 
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { useServerRead, type ReadState } from './readState';
 
 export interface ReloadableRead<T> {
@@ -46,12 +46,19 @@ export function useReloadableRead<T>(
   return { state, reload };
 }
 
-/** The data of the last ready state: kept while a newer read runs, and when it comes back empty or fails. */
+/**
+ * The data of the last ready state: kept while a newer read runs, and when it comes back empty or fails.
+ * Noted once it is on the screen, in a ref: a state set while drawing would make React run the caller's
+ * body a second time before the first draw is committed.
+ */
 export function useLastData<T>(state: ReadState<T>): T | null {
-  const [kept, setKept] = useState<{ data: T } | null>(null);
-  if (state.status === 'ready') {
-    if (kept?.data !== state.data) setKept({ data: state.data });
-    return state.data;
-  }
-  return kept ? kept.data : null;
+  const shown = useRef<{ data: T } | null>(null);
+  const data = state.status === 'ready' ? state.data : undefined;
+  const ready = state.status === 'ready';
+  useLayoutEffect(() => {
+    if (ready) shown.current = { data: data as T };
+  }, [ready, data]);
+  if (state.status === 'ready') return state.data;
+  // eslint-disable-next-line react-hooks/refs -- the data drawn last, read back while the read has none: keeping it draws nothing
+  return shown.current ? shown.current.data : null;
 }

@@ -153,20 +153,25 @@ const CheckinHeaderBlock = memo(
     sameMedia(a.media, b.media),
 );
 
-/** The strip of dates: an answer with dates replaces it and keeps the selection on the date asked for. */
-function useDateStrip(detail: ReadState<StaffCheckin | null>, asked: string | undefined, clock: { now(): number }) {
-  const [dates, setDates] = useState<DateCard[]>([]);
-  const [selected, setSelected] = useState<string | null>(null);
-  const [stripOf, setStripOf] = useState<StaffCheckin | null>(null);
-  if (detail.status === 'ready' && detail.data && detail.data !== stripOf) {
-    const next = detail.data.dates;
-    setStripOf(detail.data);
-    if (next.length > 0) {
-      setDates(next);
-      setSelected((current) => selectedLabelAfterLoad(next, asked, current, deviceToday(clock.now())));
-    }
-  }
-  return { dates, selected, setSelected };
+const NO_DATES: DateCard[] = [];
+const NOT_READY = { status: 'empty' } as const;
+
+/**
+ * The strip of dates, worked out from the read, not set as state while drawing, so that an answer is
+ * drawn in one pass: the dates of the last answer with any, and the selection on the date asked for
+ * (which a tap, a tab, a filter and a refresh all ask for), else on the card tapped last, else today
+ * or the first date started.
+ */
+function useDateStrip(detail: ReadState<StaffCheckin | null>, asked: string | undefined, today: string) {
+  const withDates = useLastData<StaffCheckin>(
+    detail.status === 'ready' && detail.data && detail.data.dates.length > 0
+      ? { status: 'ready', data: detail.data }
+      : NOT_READY,
+  );
+  const dates = withDates?.dates ?? NO_DATES;
+  const [tapped, setTapped] = useState<string | null>(null);
+  const selected = useMemo(() => selectedLabelAfterLoad(dates, asked, tapped, today), [dates, asked, tapped, today]);
+  return { dates, selected, choose: setTapped };
 }
 
 export function PageCheckinDetail(props: PageCheckinDetailProps) {
@@ -178,8 +183,9 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     opensOn: typeof props.checkinData === 'string' ? props.checkinData : undefined,
   }));
   // Every date, tab, filter and refresh is a load of its own, even one that asks for what is shown.
+  const today = deviceToday(clock.now());
   const [request, setRequest] = useState<{ given: GivenQuery }>(() => ({
-    given: { checkin_date: fixed.opensOn ?? deviceToday(clock.now()) },
+    given: { checkin_date: fixed.opensOn ?? today },
   }));
   const detail = useStaffCheckinDetail(api, fixed, request, clock);
   const shownRead = useLastData(detail);
@@ -196,7 +202,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const width = useViewWidth();
   const load = (given: GivenQuery) => setRequest({ given: { ...given } });
 
-  const { dates, selected, setSelected } = useDateStrip(detail, request.given.checkin_date, clock);
+  const { dates, selected, choose } = useDateStrip(detail, request.given.checkin_date, today);
 
   useEffect(() => {
     if (detail.status !== 'error') return;
@@ -216,7 +222,6 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     else navigator.back();
   }
 
-  const today = deviceToday(clock.now());
   const fullDate = () => selectedFullDate(dates, selected, today);
 
   const filterMode = filterModeOf(place, fixed);
@@ -232,10 +237,10 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const chooseDate = useCallback(
     (card: Pick<DateCard, 'fullDate' | 'label' | 'notStarted'>) => {
       if (card.notStarted) return;
-      setSelected(card.label);
+      choose(card.label);
       setRequest({ given: { checkin_date: card.fullDate } });
     },
-    [setSelected],
+    [choose],
   );
   const listed = useMemo(() => recordsOfTab(cards, tab), [cards, tab]);
   const { isCanEdit, role } = fixed;
