@@ -122,6 +122,17 @@ export interface ReviewEntry {
   attachments: PerKind;
 }
 
+// A rating's text colour goes by its colour alone (a handful of ratings): worked out once for each.
+const ratingTexts = new Map<string, string>();
+function ratingText(colour: string): string {
+  let found = ratingTexts.get(colour);
+  if (found === undefined) {
+    found = textOn(colour);
+    ratingTexts.set(colour, found);
+  }
+  return found;
+}
+
 export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEntry[]; onOpen: Open }) {
   return (
     <>
@@ -135,7 +146,7 @@ export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEnt
               {rating ? (
                 <span
                   className="family-checkin__rating"
-                  style={{ background: rating.color, color: textOn(rating.color) }}
+                  style={{ background: rating.color, color: ratingText(rating.color) }}
                 >
                   {rating.text}
                 </span>

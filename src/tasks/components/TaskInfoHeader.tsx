@@ -40,7 +40,8 @@ export interface TaskInfoHeaderProps {
   setIsOpenMusic?: (open: boolean) => void;
 }
 
-function Entry({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+/** One label and value; nothing without a value. A plain function, not a component: the header draws a dozen. */
+function entry(label: string, value: string, wide = false) {
   if (!value) return null;
   return (
     <div className={`task-header__entry${wide ? ' task-header__entry--wide' : ''}`}>
@@ -48,6 +49,18 @@ function Entry({ label, value, wide = false }: { label: string; value: string; w
       <span className="task-header__value">{value}</span>
     </div>
   );
+}
+
+// The badge's text colour goes by its two colours alone: worked out once for each pair.
+const badgeTexts = new Map<string, string>();
+function badgeText(colour: string, background: string): string {
+  const key = `${colour} ${background}`;
+  let found = badgeTexts.get(key);
+  if (found === undefined) {
+    found = readableOn(colour, background);
+    badgeTexts.set(key, found);
+  }
+  return found;
 }
 
 function KindIcon({ type }: { type: TaskAttachment['type'] }) {
@@ -66,28 +79,28 @@ function HeaderEntries(props: TaskInfoHeaderProps) {
       : '';
   return (
     <div className="task-header__entries">
-      <Entry label={t('publish_time')} value={props.publishTime ?? ''} />
-      {homework ? <Entry label={t('submission_deadline')} value={props.deadline ?? ''} /> : null}
+      {entry(t('publish_time'), props.publishTime ?? '')}
+      {homework ? entry(t('submission_deadline'), props.deadline ?? '') : null}
       {homework ? (
         <>
-          <Entry label={t('submission_method')} value={props.submissionMethod ?? ''} />
-          <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
+          {entry(t('submission_method'), props.submissionMethod ?? '')}
+          {entry(t('recipient_object'), props.recipientObject ?? '', true)}
         </>
       ) : (
         <>
-          <Entry label={t('checkin_type')} value={props.checkInMethod ?? ''} />
-          <Entry label={t('checkin_time')} value={checkInTime} />
-          <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
-          {makeup !== null && makeup !== undefined && makeup !== '' ? (
-            <Entry
-              label={t('makeup_count')}
-              value={countText('homework_checkin', 'times_count', Number(makeup), { $count: String(makeup) })}
-            />
-          ) : null}
+          {entry(t('checkin_type'), props.checkInMethod ?? '')}
+          {entry(t('checkin_time'), checkInTime)}
+          {entry(t('recipient_object'), props.recipientObject ?? '', true)}
+          {makeup !== null && makeup !== undefined && makeup !== ''
+            ? entry(
+                t('makeup_count'),
+                countText('homework_checkin', 'times_count', Number(makeup), { $count: String(makeup) }),
+              )
+            : null}
         </>
       )}
-      <Entry label={t('privacy')} value={props.privacy ?? ''} />
-      <Entry label={t('publisher')} value={props.publisher ?? ''} />
+      {entry(t('privacy'), props.privacy ?? '')}
+      {entry(t('publisher'), props.publisher ?? '')}
     </div>
   );
 }
@@ -156,7 +169,7 @@ function AnswerToggle({ answer, open }: { answer: TaskInfoHeaderProps['answerCon
       </button>
       {shown ? (
         <>
-          {answerText ? <Entry label={t('text_answer')} value={answerText} wide /> : null}
+          {answerText ? entry(t('text_answer'), answerText, true) : null}
           {answerFiles.length > 0 ? (
             <>
               <span className="task-header__label">{labelText(t('file_attachment'))}</span>
@@ -184,7 +197,7 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
     <section className="task-header">
       <span
         className="task-header__badge"
-        style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+        style={{ background: badge.background, color: badgeText(badge.color, badge.background) }}
       >
         {badge.text}
       </span>

@@ -38,18 +38,25 @@ const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * dozens, read on every load); any other text goes through the date library as before.
  */
 function dayParts(date: string): { label: string; weekday: string } {
-  const plain = PLAIN_DAY.exec(date);
-  if (plain) {
-    const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
-    const at = new Date(Date.UTC(year, month - 1, day));
-    if (at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day)
-      return { label: `${plain[2]}-${plain[3]}`, weekday: WEEKDAYS[at.getUTCDay()] ?? '' };
-  }
+  const plain = plainDay(date);
+  if (plain) return plain;
   const parsed = dayjs(date, DAY);
   return parsed.isValid()
     ? { label: parsed.format('MM-DD'), weekday: WEEKDAYS[parsed.day()] ?? '' }
     : { label: date, weekday: '' };
 }
+
+function plainDay(date: string): { label: string; weekday: string } | null {
+  const plain = PLAIN_DAY.exec(date);
+  if (!plain) return null;
+  const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
+  const at = new Date(Date.UTC(year, month - 1, day));
+  if (at.getUTCFullYear() !== year || at.getUTCMonth() !== month - 1 || at.getUTCDate() !== day) return null;
+  return { label: `${plain[2]}-${plain[3]}`, weekday: WEEKDAYS[at.getUTCDay()] ?? '' };
+}
+
+/** A date's "MM-DD", as the date library writes it (read as it stands when plain, as above). */
+const labelOfDay = (date: string): string => plainDay(date)?.label ?? dayjs(date, DAY).format('MM-DD');
 
 /** The date cards of `date_details`, earliest first; entries without a date are left out. */
 export function dateCardsOf(dateDetails: unknown, today: string): DateCard[] {
@@ -79,10 +86,10 @@ export function selectedLabelAfterLoad(
   today: string,
 ): string | null {
   const started = cards.filter((card) => !card.notStarted);
-  const asked = askedDate ? started.find((card) => card.label === dayjs(askedDate, DAY).format('MM-DD')) : undefined;
+  const asked = askedDate ? started.find((card) => card.label === labelOfDay(askedDate)) : undefined;
   if (asked) return asked.label;
   if (current !== null) return current;
-  const todayLabel = dayjs(today, DAY).format('MM-DD');
+  const todayLabel = labelOfDay(today);
   return (started.find((card) => card.label === todayLabel) ?? started[0])?.label ?? null;
 }
 
