@@ -64,4 +64,20 @@ describe('the data a page keeps', () => {
       expect(result.current).toBe(data);
     }
   });
+
+  it('draws a ready state in one pass, keeping nothing as state', () => {
+    let passes = 0;
+    const { result, rerender } = renderHook(
+      ({ state }) => {
+        passes++;
+        return useLastData(state);
+      },
+      { initialProps: { state: { status: 'loading' } as Parameters<typeof useLastData<string>>[0] } },
+    );
+    rerender({ state: { status: 'ready', data: 'first' } });
+    expect(result.current).toBe('first');
+    rerender({ state: { status: 'loading' } });
+    expect(result.current).toBe('first');
+    expect(passes).toBe(3);
+  });
 });

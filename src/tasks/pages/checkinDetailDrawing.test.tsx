@@ -15,9 +15,9 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { deviceToday } from '../../shell/time';
 import { PageCheckinDetail } from './PageCheckinDetail';
 
-// Counted stand-ins: the header by its draws, the records' list by the props its page drew it with
+// Counted stand-ins: the page by its passes (each asks for its read once), the records' list by the props its page drew it with
 // (its own later frames keep them), each card by its child's photo.
-const drawn = vi.hoisted(() => ({ headers: 0, lists: new Set<object>(), photos: new Map<string, number>() }));
+const drawn = vi.hoisted(() => ({ pages: 0, headers: 0, lists: new Set<object>(), photos: new Map<string, number>() }));
 vi.mock(import('../../ui'), async (actual) => {
   const real = await actual();
   return {
@@ -26,6 +26,16 @@ vi.mock(import('../../ui'), async (actual) => {
       drawn.lists.add(props);
       return real.WindowedList(props);
     }) as typeof real.WindowedList,
+  };
+});
+vi.mock(import('../queries'), async (actual) => {
+  const real = await actual();
+  return {
+    ...real,
+    useStaffCheckinDetail: (...args: Parameters<typeof real.useStaffCheckinDetail>) => {
+      drawn.pages++;
+      return real.useStaffCheckinDetail(...args);
+    },
   };
 });
 vi.mock(import('../components/TaskInfoHeader'), async (actual) => {
@@ -59,6 +69,7 @@ const today = deviceToday(Date.now());
 const yesterday = deviceToday(Date.now() - 86_400_000);
 
 beforeEach(() => {
+  drawn.pages = 0;
   drawn.headers = 0;
   drawn.lists.clear();
   drawn.photos.clear();
@@ -162,6 +173,8 @@ describe('the staff check-in detail with answers at hand', () => {
     await microtasksOnly();
     expect(screen.getByRole('article', { name: `Ben ${yesterday}` })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    // The spinner's pass and the answer's: nothing the answer brings is set as state while drawing it.
+    expect(drawn.pages).toBe(2);
 
     // A tap as the browser delivers it, outside any test wrapper.
     screen.getByRole('button', { name: new RegExp(` ${today}$`) }).click();
