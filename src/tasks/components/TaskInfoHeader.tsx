@@ -46,7 +46,8 @@ function entry(label: string, value: string, wide = false) {
   return (
     <div className={`task-header__entry${wide ? ' task-header__entry--wide' : ''}`}>
       <span className="task-header__label">{labelText(label)}</span>
-      <span className="task-header__value">{value}</span>
+      {/* The value is the entry's own text, styled by the entry: one element fewer an entry. */}
+      {value}
     </div>
   );
 }

@@ -103,8 +103,9 @@ const DateButton = memo(function DateButton({
       className={`staff-checkin__date${selected ? ' staff-checkin__date--on' : ''}`}
       onClick={() => onChoose({ fullDate, label, notStarted })}
     >
-      {/* Spaced as the name is; the strip's column of lines shows no spaces. */}
-      <strong>{state}</strong> <small>{weekday}</small> <span>{label}</span>
+      {/* Spaced as the name is; the strip's column of lines shows no spaces. The date is the button's own text. */}
+      <strong>{state}</strong> <small>{weekday}</small>
+      {` ${label}`}
     </button>
   );
 });
