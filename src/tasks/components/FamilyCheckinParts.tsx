@@ -142,7 +142,9 @@ export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEnt
         return (
           <div key={`${shown(review.id)}-${index}`} className="family-checkin__review">
             <p>
-              <strong>{review.teacherName || '教师'}</strong> <small>{review.reviewDate}</small>{' '}
+              {/* Without a date its empty element is left out: the spaces around it show as one either way. */}
+              <strong>{review.teacherName || '教师'}</strong>{' '}
+              {review.reviewDate ? <small>{review.reviewDate}</small> : null}{' '}
               {rating ? (
                 <span
                   className="family-checkin__rating"

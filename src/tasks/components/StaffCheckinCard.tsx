@@ -74,7 +74,8 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
   const student = (
     <div className="staff-checkin__student">
       {card.photo ? <StudentPhoto address={card.photo} size={40} /> : null}
-      <span>{card.name}</span>
+      {/* The child's name is the line's own text: one element fewer a card. */}
+      {card.name}
       {card.pending && onAllTab ? <span className="staff-checkin__badge">{texts.notChecked}</span> : null}
       <small>{`${texts.number}${card.number}`}</small>
     </div>
