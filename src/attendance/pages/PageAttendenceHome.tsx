@@ -1,10 +1,10 @@
 // A class's attendance at a glance: today's counts and the students with
 // their latest record, from which the teacher records attendance.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import type { PageProps } from '../../shell/navigation';
+import { type PageProps, useBodyAfterOpening } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
 import { CommonToolbar } from '../../ui';
 import { AttendanceClassSection } from '../components/AttendanceClassSection';
@@ -51,6 +51,8 @@ function givenRights(custom: unknown): Record<string, string> | null {
 export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttendenceHomeProps>) {
   useLanguage();
   const { store } = useServices();
+  const page = useRef<HTMLDivElement>(null);
+  const body = useBodyAfterOpening(page);
   // The last class the page was given stays while later openings leave it out.
   const [kept, setKept] = useState<{ tclass: PageAttendenceHomeProps['tclass']; classId: unknown }>({
     tclass: null,
@@ -78,12 +80,12 @@ export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttend
   const shownId = tclass?.id ?? classId;
 
   return (
-    <div className="attendance-home">
+    <div ref={page} className="attendance-home">
       <CommonToolbar text={text('attendance', 'attendence_home')} onBack={() => navigator.back()} />
       {!tclass ? (
         <p className="attendance-home__none">{text('attendance', 'please_select_class')}</p>
       ) : (
-        <>
+        body && (
           <AttendanceClassSection
             classId={shownId}
             tclass={tclass}
@@ -95,7 +97,7 @@ export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttend
             headClassName="attendance-rows__head"
             tintPanel
           />
-        </>
+        )
       )}
     </div>
   );

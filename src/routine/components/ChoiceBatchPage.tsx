@@ -4,10 +4,10 @@
 // once, when the class's students first arrive. Writing needs the kind's
 // right "1".
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { labelText, text, type TextRef, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import type { PageProps } from '../../shell/navigation';
+import { type PageProps, useBodyAfterOpening } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
 import type { ClassRecordEntry } from '../api';
@@ -56,6 +56,8 @@ const ROLE_COLOUR = { color: 'var(--pageSchoolThemeText)' };
 export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceBatchKind }) {
   useLanguage();
   const { api, store, clock } = useServices();
+  const page = useRef<HTMLDivElement>(null);
+  const body = useBodyAfterOpening(page);
   const [classId] = useState(() => store.get('current_class_id') ?? '');
   const students = useClassStudentFamilies(classId);
   const right = useKindRight(classId, kind.right);
@@ -122,10 +124,10 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
   }
 
   return (
-    <div className="routine-page" style={draft ? { overflow: 'hidden', touchAction: 'none' } : undefined}>
+    <div ref={page} className="routine-page" style={draft ? { overflow: 'hidden', touchAction: 'none' } : undefined}>
       <CommonToolbar text={refText(kind.title)} onBack={() => navigator.back()} />
       <h3 className="routine-page__heading">{refText(kind.heading)}</h3>
-      {rows.length === 0 ? (
+      {!body ? null : rows.length === 0 ? (
         <EmptyView text={text('common', 'empty_student_text')} />
       ) : (
         <WindowedList
@@ -168,16 +170,18 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
           )}
         />
       )}
-      <BatchFormFooter
-        time={manualTime}
-        onTimeChange={setManualTime}
-        sending={batch.sending}
-        onSend={send}
-        draft={draft}
-        setDraft={setDraft}
-        onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
-        confirmTextStyle={ROLE_COLOUR}
-      />
+      {body && (
+        <BatchFormFooter
+          time={manualTime}
+          onTimeChange={setManualTime}
+          sending={batch.sending}
+          onSend={send}
+          draft={draft}
+          setDraft={setDraft}
+          onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
+          confirmTextStyle={ROLE_COLOUR}
+        />
+      )}
     </div>
   );
 }

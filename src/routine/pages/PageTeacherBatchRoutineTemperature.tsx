@@ -3,11 +3,11 @@
 // or refuses the whole list. The rows are taken once, when the class's
 // students first arrive. Writing needs the kind's right "1".
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
+import { type PageProps, useBodyAfterOpening } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
 import type { ClassRecordEntry } from '../api';
@@ -30,6 +30,8 @@ type Row = StudentFamilyObject & { intTemp: number; decTemp: number; remark: str
 export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
   useLanguage();
   const { api, store, clock } = useServices();
+  const page = useRef<HTMLDivElement>(null);
+  const body = useBodyAfterOpening(page);
   const [classId] = useState(() => store.get('current_class_id') ?? '');
   const students = useClassStudentFamilies(classId);
   const right = useKindRight(classId, ROUTINE_KIND_TABLE.temperature.right);
@@ -74,10 +76,10 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
   }
 
   return (
-    <div className="routine-page" style={draft ? { overflow: 'hidden', touchAction: 'none' } : undefined}>
+    <div ref={page} className="routine-page" style={draft ? { overflow: 'hidden', touchAction: 'none' } : undefined}>
       <CommonToolbar text={text('school', 'home_teacher_menu_temperature')} onBack={() => navigator.back()} />
       <h3 className="routine-page__heading">{text('school', 'batch_recording_temperature')}</h3>
-      {rows.length === 0 ? (
+      {!body ? null : rows.length === 0 ? (
         <EmptyView text={text('common', 'empty_student_text')} />
       ) : (
         <WindowedList
@@ -117,15 +119,17 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
           }}
         />
       )}
-      <BatchFormFooter
-        time={manualTime}
-        onTimeChange={setManualTime}
-        sending={batch.sending}
-        onSend={send}
-        draft={draft}
-        setDraft={setDraft}
-        onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
-      />
+      {body && (
+        <BatchFormFooter
+          time={manualTime}
+          onTimeChange={setManualTime}
+          sending={batch.sending}
+          onSend={send}
+          draft={draft}
+          setDraft={setDraft}
+          onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
+        />
+      )}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
+import { type ComponentType, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import type { PageProps } from '../../shell/navigation';
@@ -254,6 +254,17 @@ describe('the single entry pages', () => {
   });
 });
 
+/** Whether the commit that mounted it held batch rows or the form's foot (its layout effects run there). */
+function FirstCommit({ seen }: { seen: (drawn: { rows: number; foot: boolean }) => void }) {
+  useLayoutEffect(() => {
+    seen({
+      rows: document.querySelectorAll('[data-testid="batch-row"]').length,
+      foot: document.querySelector('.routine-page__buttons') !== null,
+    });
+  }, [seen]);
+  return null;
+}
+
 describe('the batch pages', () => {
   it('meals: one row with only a consumption refuses the whole batch; complete rows go in one request', async () => {
     await seed({ 2001: '1' });
@@ -339,6 +350,32 @@ describe('the batch pages', () => {
         expect(rows[i]).toContain(`0${i + 1}`);
         expect(rows[i]).toContain(name);
       });
+    },
+  );
+
+  it.each([
+    ['potty', PageTeacherBatchRoutinePoopIn, 'Record Poop'],
+    ['meals', PageTeacherBatchRoutineMealsIn, 'Meals Log'],
+    ['temperature', PageTeacherBatchRoutineTemperature, 'Temperature log'],
+  ] as [string, ComponentType<PageProps<object>>, string][])(
+    '%s: draws its bar alone in the commit that opens it, its rows and foot in a later one',
+    async (_, Page, title) => {
+      await seed({});
+      let first: { rows: number; foot: boolean } | undefined;
+      renderPage(
+        <>
+          <Page navigator={fakeNavigator(['PageSchoolHome'])} />
+          <FirstCommit
+            seen={(drawn) => {
+              first ??= drawn;
+            }}
+          />
+        </>,
+      );
+      expect(first).toEqual({ rows: 0, foot: false });
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      await waitFor(() => expect(screen.getAllByTestId('batch-row')).toHaveLength(3), WAIT);
+      expect(screen.getByRole('button', { name: 'Confirmed' })).toBeInTheDocument();
     },
   );
 });

@@ -1,6 +1,7 @@
 export { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationController';
 export type { Clock, NavigationControllerOptions } from './NavigationController';
 export { Navigator, type NavigatorProps } from './Navigator';
+export { useBodyAfterOpening } from './bodyAfterOpening';
 export { useHasBeenShown, useIsCurrentPage } from './currentPage';
 export { lazyPage, preloadOutline, preloadPage } from './lazyPage';
 
