@@ -3,7 +3,7 @@
 // to select, from effects that call the page only while the page's selection
 // does not match the list, so the two settle after at most a few rounds.
 
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -75,9 +75,8 @@ export function TabCardStrip({
     [selectRoleType, schools, classes, children, userClasses, schoolClasses, userId],
   );
 
-  // Runs after each drawing, before its frame: the page's selection comes in the same frame as the
-  // cards, rather than in a drawing of the home one frame later. Answers nothing once it matches.
-  useLayoutEffect(() => {
+  // Runs after each drawing; answers nothing once the page's selection matches the list.
+  useEffect(() => {
     const request = stripRequest({ role: selectRoleType, list, selected: seletedItem, isRefreshCard });
     if (!request) return;
     switch (request.kind) {
@@ -100,11 +99,11 @@ export function TabCardStrip({
 
   // After the selection above, so the page learns the list and that it was read in one go. Not while a
   // read runs again and there are no cards: just after the first load, the rows held may be the empty
-  // mirror's, and the page would show an empty strip, then its cards. Cards there are can only be the
-  // load's: that there are some is known, in the drawing that shows them.
+  // mirror's, and the page would show an empty strip, then its cards. With cards, that there are some is
+  // known in the drawing that shows them, and the page learns it with the selection.
   const answered = listAnswered(selectRoleType, rows) && (rows.settled || list.length > 0);
   if (answered && !listReported) setListReported(true);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (answered) onListRead?.(selectRoleType);
   }, [answered, list, selectRoleType, onListRead]);
 
