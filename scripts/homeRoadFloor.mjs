@@ -3,7 +3,7 @@
 // (scripts/nextUserBench.mjs): the answer fetched and parsed and the mirror's
 // rows put into plain IndexedDB stores, in a worker of the app's page.
 
-/* global indexedDB, self, location, Worker, document, requestAnimationFrame -- the functions handed to the page run there */
+/* global indexedDB, self, location, Worker, document, requestAnimationFrame, getComputedStyle, innerHeight, innerWidth, Node -- the functions handed to the page run there */
 
 /**
  * In the page: the floor, in a worker of the page, as the app's load parses and writes in one (on the
@@ -11,10 +11,13 @@
  * card). Untimed, the worker is handed the rows and opens stores of the mirror's schema; timed, it
  * fetches (after a password grant when `signIn` gives one), parses and puts every row in one go. With
  * `card`, the answer's first profile's name is then drawn as a plain card on the page, timed to the frame
- * with it. `indexed`: the stores have the mirror's declared indexes (the same schema, as the sync bench's
- * floor); otherwise only their keys. `rows`: the rows to put, by store; the page's own mirror's unless given.
+ * with it; with `screen` (the lines and pictures of the app's screen, `screenLines`), that screen drawn as
+ * plain elements instead, one element per line of text and one drawing per icon or picture, timed to the
+ * frame with it. `indexed`: the stores have the mirror's declared indexes (the same schema, as the sync
+ * bench's floor); otherwise only their keys. `rows`: the rows to put, by store; the page's own mirror's
+ * unless given.
  */
-async function floorInPage({ indexed, rows: given, signIn, card }) {
+async function floorInPage({ indexed, rows: given, signIn, card, screen }) {
   const open = (name, version, upgrade) =>
     new Promise((resolve, reject) => {
       const request = indexedDB.open(name, version);
@@ -133,7 +136,43 @@ async function floorInPage({ indexed, rows: given, signIn, card }) {
   const done = await next();
   if (done.error) throw new Error(done.error);
   let end = performance.now();
-  if (card) {
+  let lines = 0;
+  if (screen) {
+    // The first profile's name is the first card's title: the answer's, not the screen's copy.
+    if (!screen.some((line) => line.text === done.name))
+      throw new Error(`the app's screen shows no card named ${JSON.stringify(done.name)}`);
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;z-index:99999;font-size:14px';
+    const svgNs = 'http://www.w3.org/2000/svg';
+    for (const line of screen) {
+      if (line.kind === 'img') {
+        const picture = document.createElement('img');
+        picture.alt = '';
+        picture.style.cssText = `width:${line.width}px;height:${line.height}px;display:block`;
+        if (line.src) picture.src = line.src;
+        host.append(picture);
+      } else if (line.kind === 'svg') {
+        const drawing = document.createElementNS(svgNs, 'svg');
+        drawing.setAttribute('width', String(line.width));
+        drawing.setAttribute('height', String(line.height));
+        drawing.setAttribute('viewBox', '0 0 24 24');
+        const path = document.createElementNS(svgNs, 'path');
+        path.setAttribute('d', 'M4 4h16v16H4z');
+        path.setAttribute('fill', 'none');
+        path.setAttribute('stroke', 'currentColor');
+        drawing.append(path);
+        host.append(drawing);
+      } else {
+        const text = document.createElement('div');
+        text.textContent = line.text === done.name ? done.name : line.text;
+        host.append(text);
+      }
+      lines++;
+    }
+    document.body.append(host);
+    end = await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))));
+    host.remove();
+  } else if (card) {
     const box = document.createElement('div');
     box.style.cssText = 'position:fixed;top:80px;left:16px;right:16px;padding:16px;background:#fff;border-radius:8px';
     const title = document.createElement('h3');
@@ -145,7 +184,7 @@ async function floorInPage({ indexed, rows: given, signIn, card }) {
   }
   worker.terminate();
   URL.revokeObjectURL(code);
-  return { ms: end - start, rows: Object.values(rows).reduce((sum, list) => sum + list.length, 0) };
+  return { ms: end - start, rows: Object.values(rows).reduce((sum, list) => sum + list.length, 0), lines };
 }
 
 /** The large principal's floor: the init-data answer fetched, parsed and the page's own mirror's rows put. */
@@ -177,13 +216,68 @@ export function mirrorRows(page) {
 /**
  * A sign-in's floor on `page`: the password grant and the init-data request as the app sent them
  * (`grant`, `initData`, with `mobile` for `from` and `password`), the answer parsed and `rows` put into
- * stores of the mirror's schema, in a worker; then the first profile's name drawn as a plain card.
+ * stores of the mirror's schema, in a worker; then the app's `screen` (`screenLines`) drawn as plain
+ * elements, or without one the first profile's name as a plain card. Answers `lines`, those drawn.
  */
-export function timeSignInFloor(page, { rows, grant, initData, from, mobile, password }) {
+export function timeSignInFloor(page, { rows, grant, initData, from, mobile, password, screen }) {
   return page.evaluate(floorInPage, {
     indexed: true,
     rows,
     signIn: { grant, initData, from, mobile, password },
-    card: true,
+    card: !screen,
+    screen,
   });
+}
+
+/**
+ * In the page: what the screen shows inside `#rootId`, in document order: each element holding text of
+ * its own as one line (its own text), each picture (`img`) and icon (an outermost `svg`) as one drawing,
+ * those within the window and drawn (not hidden, not transparent) only.
+ */
+export function screenLines(rootId) {
+  const root = document.getElementById(rootId);
+  if (!root) return [];
+  // A text for screen readers alone (a box of a pixel, clipped) is not on the screen.
+  const inView = (rect) =>
+    (rect.width > 1 || rect.height > 1) &&
+    rect.width > 0 &&
+    rect.height > 0 &&
+    rect.bottom > 0 &&
+    rect.right > 0 &&
+    rect.top < innerHeight &&
+    rect.left < innerWidth;
+  const drawn = (element) => {
+    for (let node = element; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
+      if (style.contentVisibility === 'hidden' && node !== element) return false;
+    }
+    return true;
+  };
+  const lines = [];
+  for (const element of root.querySelectorAll('*')) {
+    const tag = element.tagName.toLowerCase();
+    if (tag === 'img' || (tag === 'svg' && !element.parentElement?.closest('svg'))) {
+      const rect = element.getBoundingClientRect();
+      if (!inView(rect) || !drawn(element)) continue;
+      lines.push({
+        kind: tag,
+        src: tag === 'img' ? element.currentSrc || element.src : '',
+        width: Math.round(rect.width),
+        height: Math.round(rect.height),
+      });
+      continue;
+    }
+    if (element.closest('svg')) continue;
+    const own = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join('')
+      .trim();
+    if (own === '') continue;
+    const rect = element.getBoundingClientRect();
+    if (!inView(rect) || !drawn(element)) continue;
+    lines.push({ kind: 'text', text: own });
+  }
+  return lines;
 }

@@ -11,14 +11,19 @@
 // page, the app's own password grant request (as the app sent it for mei,
 // with siti's number and password), then the init-data request with its
 // token, parses the answer and puts every row of siti's mirror (as a first
-// load left it on another phone) into stores of the mirror's schema; then her
-// first child's name is drawn as a plain card, timed to the frame with it.
-// The floor before it, the two requests, the parse and the card on the page
-// alone, is timed too, for the record. parent.siti then signs in through the
-// app on the same page, timed from the tap on "Log in" to the frame with the
-// home's first child card. Target: at most 1.3 times the floor. A fresh phone
-// (a new context, its code cold) signing in as siti is timed as well, for the
-// record. On a fresh phone's login page, the language menu is opened and
+// load left it on another phone) into stores of the mirror's schema; then the
+// screen the app shows at its frame with her first child card (on the fresh
+// phone below: the header, the strip, the child's section as far as the
+// window goes, the tab bar) is drawn as plain elements, one element per line
+// of text and one drawing per icon or picture, the card's title from the
+// answer, timed to the frame with it. Two floors before it are timed too, for
+// the record: the same with a plain card instead of the screen, and the two
+// requests, the parse and the card on the page alone. parent.siti then signs
+// in through the app on the same page, timed from the tap on "Log in" to the
+// frame with the home's first child card; the part fails when the floor drew
+// fewer lines than the app's screen then shows. Target: at most 1.3 times the
+// floor. A fresh phone (a new context, its code cold) signing in as siti is
+// timed as well, for the record. On a fresh phone's login page, the language menu is opened and
 // "Français" chosen, timed from that tap to the first frame with the French
 // texts: target 200 ms. `measureNextUser` is also run once by the browser
 // tests.
@@ -31,7 +36,7 @@ import { withServedApp } from './benchDevserver.mjs';
 import { benchHooks } from './benchPageHooks.mjs';
 import { settled } from './classPagesBench.mjs';
 import { SMOKE } from './benchSize.mjs';
-import { mirrorRows, timeSignInFloor } from './homeRoadFloor.mjs';
+import { mirrorRows, screenLines, timeSignInFloor } from './homeRoadFloor.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 import { benchTracer } from './benchTrace.mjs';
 
@@ -73,8 +78,11 @@ async function freshPhone(browser, baseUrl) {
   return { context, page, errors, cdp };
 }
 
-/** Signs in from the login page on screen; answers the time from the tap on "Log in" to the first child card drawn. */
-async function signIn(page, mobile) {
+/**
+ * Signs in from the login page on screen; answers the time from the tap on "Log in" to the first child
+ * card drawn and, with `look`, the lines and pictures of the home's screen just after that frame.
+ */
+async function signIn(page, mobile, look = false) {
   await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click(WAIT);
   await settled(page, 'PageOtherPhoneLogin');
   await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click(WAIT);
@@ -100,6 +108,7 @@ async function signIn(page, mobile) {
   );
   await login.getByRole('button', { name: 'Log in', exact: true }).click(WAIT);
   const at = await drawn;
+  const lines = look ? await page.evaluate(screenLines, 'PageSchoolHome') : [];
   page.off('request', noteAsked);
   const { tapAt, origin } = await page.evaluate(() => ({
     tapAt: globalThis.__bench.tapAt,
@@ -107,7 +116,12 @@ async function signIn(page, mobile) {
   }));
   const timing = asked?.timing();
   const askedMs = timing ? timing.startTime - (origin + tapAt) : NaN;
-  return { ms: at - tapAt, initDataAfterMs: askedMs, initDataAnsweredMs: askedMs + (timing?.responseEnd ?? NaN) };
+  return {
+    ms: at - tapAt,
+    lines,
+    initDataAfterMs: askedMs,
+    initDataAnsweredMs: askedMs + (timing?.responseEnd ?? NaN),
+  };
 }
 
 /** Waits until the user's first load has filled the mirror. */
@@ -208,7 +222,7 @@ async function oneRun(browser, baseUrl, tracer) {
     freshPhone(browser, baseUrl),
   ]);
   try {
-    const freshRoad = await signIn(fresh.page, SITI);
+    const freshRoad = await signIn(fresh.page, SITI, true);
     // The rows siti's first load puts into the mirror, for the floor to put.
     await loaded(fresh.page);
     const sitiRows = await mirrorRows(fresh.page);
@@ -219,16 +233,24 @@ async function oneRun(browser, baseUrl, tracer) {
       throw new Error("mei's sign-in sent no password grant or no init-data request");
     const signInOf = { ...noted, from: MEI, mobile: SITI, password: PASSWORD };
     const plainCardMs = await next.page.evaluate(plainCardFloor, signInOf);
-    const { ms: floorMs } = await timeSignInFloor(next.page, { ...signInOf, rows: sitiRows });
+    const { ms: cardFloorMs } = await timeSignInFloor(next.page, { ...signInOf, rows: sitiRows });
+    const { ms: floorMs, lines: floorLines } = await timeSignInFloor(next.page, {
+      ...signInOf,
+      rows: sitiRows,
+      screen: freshRoad.lines,
+    });
     tracer.attach(next.cdp);
     await tracer.start();
-    const nextRoad = await signIn(next.page, SITI);
+    const nextRoad = await signIn(next.page, SITI, true);
     await tracer.stop('next-user');
     const languageMs = await switchLanguage(language.page);
     const errors = [...fresh.errors, ...next.errors, ...language.errors];
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
     return {
       floorMs,
+      floorLines,
+      appLines: nextRoad.lines.length,
+      cardFloorMs,
       plainCardMs,
       freshMs: freshRoad.ms,
       nextMs: nextRoad.ms,
@@ -253,13 +275,15 @@ export async function measureNextUser({ browser, baseUrl, runs }) {
     tracer.round = i + 1;
     const result = await oneRun(browser, baseUrl, tracer);
     console.log(
-      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x; without the mirror's rows ${Math.round(result.plainCardMs)} ms), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms, answered after ${Math.round(result.freshAnsweredMs)} / ${Math.round(result.nextAnsweredMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
+      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x; ${result.floorLines} lines drawn, the app's screen ${result.appLines}; with a plain card ${Math.round(result.cardFloorMs)} ms, without the mirror's rows ${Math.round(result.plainCardMs)} ms), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms, answered after ${Math.round(result.freshAnsweredMs)} / ${Math.round(result.nextAnsweredMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
     );
     results.push(result);
   }
   return {
     runs,
     floorMs: median(results.map((r) => r.floorMs)),
+    cardFloorMs: median(results.map((r) => r.cardFloorMs)),
+    fewestFloorLines: Math.min(...results.map((r) => r.floorLines - r.appLines)),
     plainCardMs: median(results.map((r) => r.plainCardMs)),
     freshMs: median(results.map((r) => r.freshMs)),
     nextMs: median(results.map((r) => r.nextMs)),
@@ -273,7 +297,7 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
   return withServedApp('next-user-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureNextUser({ browser, baseUrl, runs });
     const table = {
-      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside the grant and init-data requests, the mirror's rows put in a worker and a plain card in the same page, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
+      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside the grant and init-data requests, the mirror's rows put in a worker and the home's screen drawn as plain elements in the same page, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
       ...result,
       targets: { ratio: NEXT_USER_TARGET_RATIO, language_switch_ms: LANGUAGE_SWITCH_TARGET_MS },
     };
@@ -284,11 +308,15 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
         value: Math.round(result.nextMs),
       },
       {
-        measure: "floor: grant, init-data, the mirror's rows put in a worker and a plain card, same page (ms)",
+        measure: "floor: grant, init-data, the mirror's rows put in a worker and the home's screen drawn plain (ms)",
         value: Math.round(result.floorMs),
       },
       {
-        measure: 'the floor before, grant, init-data and a plain card alone, for the record (ms)',
+        measure: 'the floor before, the same with a plain card instead of the screen, for the record (ms)',
+        value: Math.round(result.cardFloorMs),
+      },
+      {
+        measure: 'the floor before it, grant, init-data and a plain card alone, for the record (ms)',
         value: Math.round(result.plainCardMs),
       },
       { measure: 'fresh phone, for the record (ms)', value: Math.round(result.freshMs) },
@@ -299,6 +327,9 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
     writeFileSync(join(resultsDir, 'next-user.json'), JSON.stringify(table, null, 2) + '\n');
     console.log('written to bench-results/next-user.json');
     const failures = [];
+    // A floor that draws less than the app's screen is no floor.
+    if (result.fewestFloorLines < 0)
+      failures.push(`the floor drew ${-result.fewestFloorLines} fewer lines than the app's screen shows in a run`);
     if (result.ratio > NEXT_USER_TARGET_RATIO)
       failures.push(`the next user's home takes ${result.ratio.toFixed(2)} times its floor`);
     if (result.languageMs > LANGUAGE_SWITCH_TARGET_MS)

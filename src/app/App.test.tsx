@@ -298,4 +298,44 @@ describe('a sign-in on a later launch', () => {
     await elapse(POLL_INTERVAL_MS);
     expect(made).toContain('data sync');
   });
+
+  it('starts the chats only once its first load has ended, without waiting for the next tick', async () => {
+    localStore.setItem('has_agreed_terms', 'true');
+    localStore.setItem('user_selected_language', 'en');
+    server.use(
+      http.post(`${window.location.origin}/api/user/login/wechat`, () =>
+        HttpResponse.json({ status: 'success', message: '', data: signInGrant() }),
+      ),
+    );
+    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
+    let endLoad = () => {};
+    const loading = new Promise<void>((resolve) => (endLoad = resolve));
+    const { made, events } = renderApp({
+      createDataSync: () => {
+        made.push('data sync');
+        return { initialiseAllData: () => loading };
+      },
+    });
+    await import('../account/pages/PageloginHome');
+    await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
+    await elapse(500);
+    const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
+    await until(() => made.includes('data sync'));
+    events.length = 0;
+
+    // A tick meanwhile leaves the page's thread to the load and the home it draws at its end.
+    await elapse(POLL_INTERVAL_MS + 1000);
+    expect(events).toEqual([]);
+    expect(made).not.toContain('tracker');
+
+    await act(() => {
+      endLoad();
+      return loading;
+    });
+    await elapse(10);
+    expect(made).toContain('tracker');
+    expect(events).toEqual(['chat#1 init background=false', 'groupchat#2 init background=false']);
+  });
 });

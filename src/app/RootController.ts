@@ -29,6 +29,40 @@ const BLANK_SCREEN_CHECK_MS = 500;
  * the other tabs. A sign-in later on creates them at its first update.
  */
 export const KEPT_PAGES_AFTER_MS = 4000;
+/**
+ * A sign-in's first load holds the poll's ticks (and the services' start at them) until the home it
+ * draws at the load's end has had a frame and an idle moment, or this long after the load's end.
+ */
+export const AFTER_FIRST_LOAD_MAX_MS = 1000;
+/** A first load that has not ended this long after the sign-in holds the ticks no longer. */
+export const FIRST_LOAD_HOLD_MAX_MS = 10_000;
+
+/** Calls `done` after the next frame once the page is idle, or `maxMs` later; answers a cancel. */
+export type AfterDrawn = (done: () => void, maxMs: number) => () => void;
+
+/** The browser's frame and idle callbacks (a page in the background draws no frame: `maxMs` bounds the wait). */
+export const afterDrawnInBrowser: AfterDrawn = (done, maxMs) => {
+  const view = typeof window === 'undefined' ? undefined : window;
+  let frame: number | null = null;
+  let idle: number | null = null;
+  const cancel = () => {
+    clearTimeout(timer);
+    if (frame !== null) view?.cancelAnimationFrame(frame);
+    if (idle !== null) view?.cancelIdleCallback(idle);
+  };
+  const finish = () => {
+    cancel();
+    done();
+  };
+  const browser = typeof view?.requestIdleCallback === 'function';
+  const timer = setTimeout(finish, browser ? maxMs : 0);
+  if (view && browser) {
+    frame = view.requestAnimationFrame(() => {
+      idle = view.requestIdleCallback(finish);
+    });
+  }
+  return cancel;
+};
 
 export interface RootSnapshot {
   /** True while `user_id` and `access_token` exist (from `KEPT_PAGES_AFTER_MS` after the mount); refreshed at each update. */
@@ -53,6 +87,8 @@ export interface RootControllerOptions {
   document?: Document;
   /** Applies the colours of a role; without one, of the stored user's role. */
   changeThemeColor: (role?: unknown) => void;
+  /** When the page has drawn after a sign-in's first load; the browser's frame and idle moment unless given. */
+  afterDrawn?: AfterDrawn;
 }
 
 export class RootController {
@@ -68,6 +104,10 @@ export class RootController {
   private accountCheckArmed = false;
   private mounted = false;
   private livePagesDue = false;
+  /** A sign-in's first load, until the home drawn at its end has been drawn: the poll's ticks wait. */
+  private firstDrawing: object | null = null;
+  private tickHeld = false;
+  private cancelAfterDrawn: (() => void) | null = null;
   private readonly clock: Clock;
   private readonly store: PersistentValues;
   private readonly doc: Document;
@@ -154,6 +194,10 @@ export class RootController {
       store,
       extraQuery: () => services.pollQuery(),
       onTick: () => this.update(),
+      isHeld: () => {
+        if (this.firstDrawing) this.tickHeld = true;
+        return this.firstDrawing !== null;
+      },
     });
     this.poll = poll;
     poll.start();
@@ -181,8 +225,32 @@ export class RootController {
    * that the next update brings, so nothing else competes with its request and its answer.
    */
   startFirstLoad = (): void => {
-    this.signedIn.startDataSyncNow(readSignIn(this.store));
+    const loaded = this.signedIn.startDataSyncNow(readSignIn(this.store));
+    if (!loaded) return;
+    // Until the home drawn at the load's end is on screen, a tick's poll, the chats' start and the kept
+    // pages would take the page's thread from it; a tick that fell meanwhile runs then.
+    const drawing = {};
+    this.firstDrawing = drawing;
+    this.cancelAfterDrawn?.();
+    this.cancelAfterDrawn = null;
+    this.later(FIRST_LOAD_HOLD_MAX_MS, () => this.endFirstDrawing(drawing));
+    void loaded.then(() => {
+      if (this.firstDrawing !== drawing) return;
+      const afterDrawn = this.options.afterDrawn ?? afterDrawnInBrowser;
+      this.cancelAfterDrawn = afterDrawn(() => this.endFirstDrawing(drawing), AFTER_FIRST_LOAD_MAX_MS);
+    });
   };
+
+  private endFirstDrawing(drawing: object): void {
+    if (this.firstDrawing !== drawing) return;
+    this.firstDrawing = null;
+    this.cancelAfterDrawn?.();
+    this.cancelAfterDrawn = null;
+    if (!this.tickHeld || !this.mounted) return;
+    this.tickHeld = false;
+    void this.poll?.pollServerNotifications();
+    this.update();
+  }
 
   /** Releases every timer and listener and stops the services; `mount` may run again (React's strict mode). */
   dispose(): void {
@@ -190,6 +258,10 @@ export class RootController {
     this.mounted = false;
     this.poll?.dispose();
     this.poll = null;
+    this.cancelAfterDrawn?.();
+    this.cancelAfterDrawn = null;
+    this.firstDrawing = null;
+    this.tickHeld = false;
     this.disposables.dispose();
     this.accountCheckArmed = false;
     void this.signedIn.stopAll();

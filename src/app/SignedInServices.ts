@@ -75,9 +75,13 @@ export class SignedInServices {
     this.publish();
   }
 
-  /** Starts the sign-in's data sync alone, when the sign-in calls for it and it is not running; the rest waits for `update`. */
-  startDataSyncNow(view: SignInView = readSignIn(this.store)): void {
-    if (serviceSteps(view, this.running).includes('startDataSync')) this.startDataSync(view.userId ?? '');
+  /**
+   * Starts the sign-in's data sync alone, when the sign-in calls for it and it is not running; the rest
+   * waits for `update`. Answers the end of its first load (in any outcome), or null when none started.
+   */
+  startDataSyncNow(view: SignInView = readSignIn(this.store)): Promise<void> | null {
+    if (!serviceSteps(view, this.running).includes('startDataSync')) return null;
+    return this.startDataSync(view.userId ?? '');
   }
 
   /** Stops every service of the sign-in and forgets it; the next sign-in creates new ones. */
@@ -145,7 +149,7 @@ export class SignedInServices {
         this.startGroupChat(view.userId ?? '');
         return;
       case 'startDataSync':
-        this.startDataSync(view.userId ?? '');
+        void this.startDataSync(view.userId ?? '');
         return;
     }
   }
@@ -189,17 +193,22 @@ export class SignedInServices {
     }
   }
 
-  private startDataSync(userId: string): void {
+  /** Answers the end of the sync's first load, whatever its outcome. */
+  private startDataSync(userId: string): Promise<void> {
     this.dataSyncStarted = true;
     this.deps.reportLastSeen().catch((error: unknown) => log.warn('last-seen report failed', error));
     try {
       const dataSync = this.deps.createDataSync(userId);
       this.dataSync = dataSync;
-      dataSync
+      return dataSync
         .initialiseAllData(() => this.deps.updateAppBadge())
-        .catch((error: unknown) => log.error('initialiseAllData failed', error));
+        .then(
+          () => {},
+          (error: unknown) => log.error('initialiseAllData failed', error),
+        );
     } catch (error) {
       log.error('data sync start failed', error);
+      return Promise.resolve();
     }
   }
 

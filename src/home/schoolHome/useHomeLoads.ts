@@ -17,7 +17,10 @@ export interface HomeLoads {
   refreshHome: () => Promise<void>;
   /** The page's first load: the load running elsewhere when there is one, else `refreshHome`. */
   firstLoad: () => Promise<void>;
-  /** The first load has ended, completed or not. */
+  /**
+   * The first load has ended without the mirror marked loaded (failed, or not the one that marks it);
+   * once it is marked, the strip's reads say whether there are cards, and this stays as it was.
+   */
   firstLoadEnded: boolean;
   loadingMask: boolean;
   setLoadingMask: (on: boolean) => void;
@@ -95,9 +98,13 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
     // The strip and the child's section are drawn only once the mirror is marked loaded: when the
     // followed load is the one that marks it, they are first drawn from its end and need no second drawing.
     const drawnBefore = store.get('dexie_initialised') === true;
-    if (!(await runner.follow())) return reload(() => setFirstLoadEnded(true));
+    const ended = () => {
+      // A drawing of the home for nothing it shows, landing beside its first cards otherwise.
+      if (store.get('dexie_initialised') !== true) setFirstLoadEnded(true);
+    };
+    if (!(await runner.follow())) return reload(ended);
     if (!mounted.current) return;
-    setFirstLoadEnded(true);
+    ended();
     badge.updateAppBadge();
     if (!drawnBefore) return;
     stripRefresh.current();

@@ -103,6 +103,25 @@ describe('the notification poll', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('sends nothing and refreshes nobody at a tick while held; its holder polls once it lets go', async () => {
+    const requests = answer(() => HttpResponse.json([]));
+    signIn();
+    let held = true;
+    const onTick = vi.fn();
+    const poll = startPoll({ isHeld: () => held, onTick });
+
+    await tick();
+    expect(requests).toHaveLength(0);
+    expect(onTick).not.toHaveBeenCalled();
+
+    held = false;
+    await poll.pollServerNotifications();
+    expect(requests).toHaveLength(1);
+    await tick();
+    expect(requests).toHaveLength(2);
+    expect(onTick).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the bearer token and the extra query members; polls without them when they fail', async () => {
     signIn();
     const seen: Array<{ auth: string | null; query: string }> = [];

@@ -42,6 +42,11 @@ export interface NotificationPollOptions {
   request?: (query: ApiQuery) => Promise<RawResult>;
   /** After every tick's poll has started (the root refreshes itself here). */
   onTick?: () => void;
+  /**
+   * While true a tick does nothing, neither its poll nor `onTick`: the holder polls and refreshes
+   * itself once it lets go (a sign-in's first drawing of the home).
+   */
+  isHeld?: () => boolean;
 }
 
 export type PollStatus = 'idle' | 'running' | 'disposed';
@@ -157,6 +162,10 @@ export class NotificationPoll {
   }
 
   private readonly tick = (): void => {
+    if (this.options.isHeld?.()) {
+      log.debug('held: this tick sends nothing');
+      return;
+    }
     if (this.running) log.debug('the last answer is still being applied; this tick sends nothing');
     else void this.pollServerNotifications();
     this.options.onTick?.();

@@ -302,6 +302,33 @@ describe('the card strip drawn once the first load is complete', () => {
   });
 });
 
+describe('the card strip drawn just after a change of its stores', () => {
+  it('says its list is read in the drawing that shows its cards, while its reads may still run again', async () => {
+    await seedMirror({
+      studentProfile: [{ id: 8, user_link_id: 80, name: 'Ava', user_name: 'ava1', pending_transfer: null }],
+      userClass: [{ id: 3, user_id: 8, class_id: 12, role: 1, status: 1 }],
+    });
+    const calls = newCalls();
+    const onListRead = vi.fn();
+    const services = testServices();
+    const home = (probe: boolean, initialised: boolean) => (
+      <CardProviders services={services}>
+        <HomeCards calls={calls} probe={probe} initialised={initialised} onListRead={onListRead} />
+      </CardProviders>
+    );
+    const { rerender } = render(home(true, false));
+    await screen.findByText('read', undefined, { timeout: 10_000 });
+    // The load's last note of its stores, as the strip is first drawn: its reads are to run again.
+    act(() => {
+      announceStores(mainDatabase(), ['userClass']);
+      rerender(home(false, true));
+    });
+    expect(cardTitles()).toEqual(['Ava']);
+    expect(calls.changes.map(([row]) => (row as CardRow | null)?.id ?? null)).toEqual([8]);
+    expect(onListRead).toHaveBeenCalledWith(Role.parent);
+  });
+});
+
 function AnsweredProbe() {
   const rows = useStripRows(Role.parent);
   return <output>{rows.children !== null && rows.userClasses !== null ? 'answered' : 'reading'}</output>;

@@ -98,9 +98,10 @@ export function TabCardStrip({
   }, [selectRoleType, list, seletedItem, isRefreshCard, onChangeTab, changeTabCardList, handleChageRefreshCard]);
 
   // After the selection above, so the page learns the list and that it was read in one go. Not while a
-  // read runs again: just after the first load, the rows held may be the empty mirror's, and the page
-  // would show an empty strip, then its cards.
-  const answered = listAnswered(selectRoleType, rows) && rows.settled;
+  // read runs again and there are no cards: just after the first load, the rows held may be the empty
+  // mirror's, and the page would show an empty strip, then its cards. With cards, that there are some is
+  // known in the drawing that shows them, and the page learns it with the selection.
+  const answered = listAnswered(selectRoleType, rows) && (rows.settled || list.length > 0);
   if (answered && !listReported) setListReported(true);
   useEffect(() => {
     if (answered) onListRead?.(selectRoleType);
