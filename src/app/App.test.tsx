@@ -289,6 +289,8 @@ describe('a sign-in on a later launch', () => {
     await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
     await elapse(500);
+    // The sheet's code comes in its own chunk: under a busy machine it may land after the half second.
+    await until(() => screen.queryByRole('dialog', { name: 'Please accept terms of use' }) !== null);
     const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
     await until(() => localStore.getItem('access_token') !== null);
@@ -320,6 +322,8 @@ describe('a sign-in on a later launch', () => {
     await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
     await elapse(500);
+    // The sheet's code comes in its own chunk: under a busy machine it may land after the half second.
+    await until(() => screen.queryByRole('dialog', { name: 'Please accept terms of use' }) !== null);
     const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
     await until(() => made.includes('data sync'));
