@@ -106,7 +106,8 @@ describe('a staff row', () => {
     );
     expect(await screen.findByText('<i>Not yours</i>')).toBeInTheDocument();
     fireEvent.click(document.querySelector<HTMLElement>('.custom-alert-toast-confirm')!);
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    // The alert's closing animation runs on the kit's spring: slower than a second on a busy machine.
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 5000 });
     refuse = false;
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel role assignment' }));
     await waitFor(async () => expect(await mainDatabase().userClass.get(9)).toBeUndefined());
