@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type * as AntdMobile from 'antd-mobile';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -71,6 +71,16 @@ function showAlbum() {
   );
 }
 
+/** Resolves once the date picker has not been drawn for three turns of 50 ms in a row. */
+async function pickerHeldStill() {
+  let still = 0;
+  for (let turn = 0; turn < 100 && still < 3; turn++) {
+    const count = pickerDraws.count;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    still = pickerDraws.count === count ? still + 1 : 0;
+  }
+}
+
 describe('the class album redrawn', () => {
   it('draws only its list when a page of posts comes, not its filters and date picker', async () => {
     let answer = () => {};
@@ -86,6 +96,9 @@ describe('the class album redrawn', () => {
     });
     showAlbum();
     await asked;
+    // The album's own reads (its filters' rows) may still answer after the request has left on a busy
+    // machine: counted from once the picker has held still, so that only the page's arrival is judged.
+    await pickerHeldStill();
     const before = pickerDraws.count;
     answer();
     expect(await screen.findByText('Leaf prints', {}, LONG)).toBeInTheDocument();
