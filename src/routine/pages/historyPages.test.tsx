@@ -274,7 +274,10 @@ describe('the underlying-condition page', () => {
   it('shows today’s entries with the switch only for remarks of 36 characters or more', async () => {
     await seed({ 2004: '1' });
     show(Condition, { student_id: 11 });
-    const cards = await screen.findAllByTestId('today-log', undefined, WAIT);
+    await screen.findAllByTestId('today-log', undefined, WAIT);
+    // The entries are drawn again as buttons once the class's rights are read: judged then.
+    await waitFor(() => expect(document.querySelector('.report-grid__tap')).not.toBeNull(), WAIT);
+    const cards = screen.getAllByTestId('today-log');
     const cells = cards.map((card) => card.closest('li')!);
     expect(cells.map((cell) => within(cell).queryByRole('button', { name: 'View more' }) !== null)).toEqual([
       true,
