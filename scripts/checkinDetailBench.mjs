@@ -59,12 +59,12 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       benchmark: `PageCheckinDetail for a class of ${CHILDREN} over a ${DATES}-date cycle, against the same answers parsed, grouped and drawn plainly`,
       runs,
       warm_up_runs: 1,
-      first_draw_ms: Number(pick('firstDrawMs').toFixed(1)),
+      first_draw_ms: Number(pick('firstDrawMs').toFixed(2)),
       first_floor_ms: Number(pick('firstFloorMs').toFixed(2)),
-      first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(1)),
-      date_change_ms: Number(pick('dateChangeMs').toFixed(1)),
+      first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(2)),
+      date_change_ms: Number(pick('dateChangeMs').toFixed(2)),
       change_floor_ms: Number(pick('changeFloorMs').toFixed(2)),
-      date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(1)),
+      date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(2)),
       target_ratio: CHECKIN_DETAIL_TARGET_RATIO,
     };
     console.log(`\nStaff check-in detail: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
