@@ -51,7 +51,7 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       const result = await round();
       rounds.push(result);
       console.log(
-        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(1)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(1)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
+        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(2)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(2)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
       );
     }
     const pick = (name) => median(rounds.map((r) => r[name]));
