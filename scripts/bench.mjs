@@ -149,9 +149,10 @@ await part('task-batch', async () => {
   return benchTaskBatch({ chromium: batchChromium, executablePath: ensureChromium(), runs });
 });
 await part('checkin-detail', async () => {
-  const { benchCheckinDetail } = await import('./checkinDetailBench.mjs');
+  const { benchCheckinDetail, CHECKIN_DETAIL_RUNS } = await import('./checkinDetailBench.mjs');
   const { chromium: detailChromium } = await import('playwright-core');
-  return benchCheckinDetail({ chromium: detailChromium, executablePath: ensureChromium(), runs: benchRuns(5) });
+  const runs = benchRuns(CHECKIN_DETAIL_RUNS);
+  return benchCheckinDetail({ chromium: detailChromium, executablePath: ensureChromium(), runs });
 });
 await part('chat', async () => {
   const { benchChat } = await import('./chatBench.mjs');

@@ -7,8 +7,11 @@
 // title, as many date cards and record cards as the page had drawn, the tabs),
 // in the same run in headless Chromium on a test build. Both are
 // timed to the screen styled and laid out (a forced layout after the last
-// element is in). One warm-up round, then the median of the rounds; each ratio
-// is held to `CHECKIN_DETAIL_TARGET_RATIO`.
+// element is in), the page then its floor in each round. One warm-up round,
+// then the median of `CHECKIN_DETAIL_RUNS` rounds (BENCH_RUNS sets another
+// number): each round is a few ms and the floor alone moves by a millisecond
+// from round to round, so a handful of rounds cannot tell 2.4× from 2.8×.
+// Each ratio is held to `CHECKIN_DETAIL_TARGET_RATIO`.
 // BENCH_SMOKE=1 runs it once for 4 children over 6 dates.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +23,8 @@ import { root } from './setup.mjs';
 
 /** The page's first draw and its date change, each at most this many times its plain drawing. */
 export const CHECKIN_DETAIL_TARGET_RATIO = 2.5;
+/** Rounds for a median that holds from run to run. */
+export const CHECKIN_DETAIL_RUNS = 40;
 const CHILDREN = benchSize(40, 4);
 const DATES = benchSize(60, 6);
 
@@ -46,7 +51,7 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       const result = await round();
       rounds.push(result);
       console.log(
-        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(1)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(1)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
+        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(2)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(2)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
       );
     }
     const pick = (name) => median(rounds.map((r) => r[name]));
@@ -54,12 +59,12 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       benchmark: `PageCheckinDetail for a class of ${CHILDREN} over a ${DATES}-date cycle, against the same answers parsed, grouped and drawn plainly`,
       runs,
       warm_up_runs: 1,
-      first_draw_ms: Number(pick('firstDrawMs').toFixed(1)),
+      first_draw_ms: Number(pick('firstDrawMs').toFixed(2)),
       first_floor_ms: Number(pick('firstFloorMs').toFixed(2)),
-      first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(1)),
-      date_change_ms: Number(pick('dateChangeMs').toFixed(1)),
+      first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(2)),
+      date_change_ms: Number(pick('dateChangeMs').toFixed(2)),
       change_floor_ms: Number(pick('changeFloorMs').toFixed(2)),
-      date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(1)),
+      date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(2)),
       target_ratio: CHECKIN_DETAIL_TARGET_RATIO,
     };
     console.log(`\nStaff check-in detail: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);

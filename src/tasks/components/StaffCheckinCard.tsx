@@ -71,26 +71,27 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
 }) {
   const open = (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) =>
     openAttachment(navigator, setMusic, item, index, list);
-  const student = (
-    <div className="staff-checkin__student">
+  const studentLine = (
+    <>
       {card.photo ? <StudentPhoto address={card.photo} size={40} /> : null}
       {/* The child's name is the line's own text: one element fewer a card. */}
       {card.name}
       {card.pending && onAllTab ? <span className="staff-checkin__badge">{texts.notChecked}</span> : null}
       <small>{`${texts.number}${card.number}`}</small>
-    </div>
+    </>
   );
+  // A pending card is its student's line alone: the card is the line, one element fewer.
   if (card.pending) {
     return (
-      <article className="staff-checkin__card" aria-label={card.name}>
-        {student}
+      <article className="staff-checkin__card staff-checkin__student" aria-label={card.name}>
+        {studentLine}
       </article>
     );
   }
   const firstIsImage = card.attachments[0]?.type === 'image';
   return (
     <article className="staff-checkin__card" aria-label={card.name}>
-      {student}
+      <div className="staff-checkin__student">{studentLine}</div>
       <p>{`${texts.time}${card.time}`}</p>
       {card.note ? <p>{`${texts.note}${card.note}`}</p> : null}
       {card.attachments.length > 0 ? (
@@ -107,11 +108,7 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
           )}
         </>
       ) : null}
-      {card.reviews.length > 0 ? (
-        <ReviewEntries reviews={card.reviews} onOpen={open} />
-      ) : (
-        <p className="staff-checkin__pending-review">{texts.pendingReview}</p>
-      )}
+      {card.reviews.length > 0 ? <ReviewEntries reviews={card.reviews} onOpen={open} /> : <p>{texts.pendingReview}</p>}
       {canReview && card.reviews.length === 0 ? (
         <button type="button" className="staff-checkin__review" onClick={() => onReview(card.id)}>
           {texts.review}

@@ -188,6 +188,43 @@ describe('the staff check-in detail', () => {
     });
   });
 
+  it.each([
+    ['All (2)', 'Not checkedStudent Number: S2'],
+    ['Not checked (1)', 'Student Number: S2'],
+  ])('draws a pending card on %s as its student line alone', async (tab, line) => {
+    server.use(
+      http.get(`${API}post/get-checkin-detail/8`, () =>
+        HttpResponse.json({
+          status: 'success',
+          data: {
+            ...taskOf(today, '').data,
+            teacher_stats: { total_students: 2, status_1_count: 1, status_0_count: 1 },
+            checkins: [
+              { id: 1, status: 1, student_name: 'Ava Lim', student_code: 'S1', submitted_at: `${today} 19:00:00` },
+              { id: 2, status: 0, student_name: 'Ben Tan', student_code: 'S2' },
+            ],
+          },
+        }),
+      ),
+    );
+    render_(
+      <PageCheckinDetail
+        navigator={fakeNavigator()}
+        taskId={8}
+        role={1}
+        class_id={1}
+        isTeacher
+        isCanEdit
+        checkinData={today}
+      />,
+    );
+    await userEvent.click(await screen.findByRole('tab', { name: tab }));
+    const card = await screen.findByRole('article', { name: 'Ben Tan' });
+    // The name, the badge on the All tab only, and the number, one line of the card's own.
+    expect(card).toHaveTextContent(new RegExp(`^Ben Tan${line}$`));
+    expect(card.querySelectorAll('p, button, div')).toHaveLength(0);
+  });
+
   it('opened again with the props of a reload (its last refresh stamp among them) asks once, then once per new stamp', async () => {
     const asked: (string | null)[] = [];
     server.use(
