@@ -37,6 +37,12 @@ afterEach(async () => {
   await clearToasts();
 });
 
+/** An alert of the kit is on screen: in the page and not faded out. */
+const alertShown = () =>
+  [...document.querySelectorAll('.adm-dialog')].some(
+    (alert) => alert.querySelector('[style*="pointer-events: none"]') === null,
+  );
+
 describe('a staff row', () => {
   const row = (props: Partial<StaffRowProps> = {}) => {
     const navigator = fakeNavigator();
@@ -106,12 +112,15 @@ describe('a staff row', () => {
     );
     expect(await screen.findByText('<i>Not yours</i>')).toBeInTheDocument();
     fireEvent.click(document.querySelector<HTMLElement>('.custom-alert-toast-confirm')!);
-    // The alert's closing animation runs on the kit's spring: slower than a second on a busy machine.
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 5000 });
+    // Closed once its box has faded out: on a busy machine the kit may take it out of the page much later.
+    await waitFor(() => expect(alertShown()).toBe(false), { timeout: 5000 });
     refuse = false;
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel role assignment' }));
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: /Anna Lee/ })).getByRole('button', { name: 'Cancel role assignment' }),
+    );
     await waitFor(async () => expect(await mainDatabase().userClass.get(9)).toBeUndefined());
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: /Anna Lee/ })).not.toBeInTheDocument();
+    expect(alertShown()).toBe(false);
   });
 });
 
