@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type * as AntdMobile from 'antd-mobile';
+import type * as AlbumQueries from '../queries';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
@@ -22,6 +23,26 @@ vi.mock('antd-mobile', async (importOriginal) => {
   };
   return { ...real, DatePicker };
 });
+/** With `held`, the album's mirror rows are there, empty, from its first drawing. */
+const mirror = vi.hoisted(() => ({ held: false }));
+vi.mock('../queries', async (importOriginal) => {
+  const real = await importOriginal<typeof AlbumQueries>();
+  const empty = {
+    studentProfile: [],
+    familyAccessRight: [],
+    userClass: [],
+    tamselClass: [],
+    user: [],
+    accessRight: [],
+    schoolProfile: [],
+    schoolClass: [],
+  };
+  return {
+    ...real,
+    useAlbumMirrorRows: (...args: Parameters<typeof real.useAlbumMirrorRows>) =>
+      mirror.held ? empty : real.useAlbumMirrorRows(...args),
+  };
+});
 vi.mock('../../components/CommonMessageCard', () => ({
   CommonMessageCard: ({ messageCardData }: { messageCardData: { id: unknown; comments?: string } }) => {
     drawn.set(messageCardData.id, (drawn.get(messageCardData.id) ?? 0) + 1);
@@ -36,6 +57,7 @@ beforeEach(() => {
   installPointerCapture();
   localStorage.setItem('user_selected_language', 'en');
   drawn.clear();
+  mirror.held = false;
   server.use(
     http.get(`${API}post/get-teacher-album/:page`, ({ params }) => {
       const posts =
@@ -71,16 +93,6 @@ function showAlbum() {
   );
 }
 
-/** Resolves once the date picker has not been drawn for three turns of 50 ms in a row. */
-async function pickerHeldStill() {
-  let still = 0;
-  for (let turn = 0; turn < 100 && still < 3; turn++) {
-    const count = pickerDraws.count;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    still = pickerDraws.count === count ? still + 1 : 0;
-  }
-}
-
 describe('the class album redrawn', () => {
   it('draws only its list when a page of posts comes, not its filters and date picker', async () => {
     let answer = () => {};
@@ -94,11 +106,10 @@ describe('the class album redrawn', () => {
         }),
       );
     });
+    // The album's own read of the mirror would answer at a moment of its own and draw the picker too.
+    mirror.held = true;
     showAlbum();
     await asked;
-    // The album's own reads (its filters' rows) may still answer after the request has left on a busy
-    // machine: counted from once the picker has held still, so that only the page's arrival is judged.
-    await pickerHeldStill();
     const before = pickerDraws.count;
     answer();
     expect(await screen.findByText('Leaf prints', {}, LONG)).toBeInTheDocument();
