@@ -51,8 +51,9 @@ export function AlertDialog({
   const titleId = useId();
   const contentId = useId();
   const hasTitle = diaogTitle !== '' && diaogTitle !== null && diaogTitle !== undefined;
+  // `common-alert-dialog` marks the app's own dialogs: the home's floating upload rings step aside for them.
   return createPortal(
-    <div className="ui-alert-dialog">
+    <div className="ui-alert-dialog common-alert-dialog">
       {/* The dialog's own layer holds the backdrop at its bottom, under the box and the bottom content. */}
       <Mask visible style={{ '--z-index': '0', ...contentBlackStyle }} disableBodyScroll={false} />
       <div

@@ -38,8 +38,9 @@ export function UploadProgressDialog({
   const busy = <SpinLoading color="var(--themeColor)" style={{ '--size': '36px' }} aria-label={defaultTitle} />;
   const closable = type !== 3 && percent <= LAST_CLOSABLE_PROGRESS;
 
+  // `common-alert-dialog` marks the app's own dialogs: the home's floating upload rings step aside for them.
   return createPortal(
-    <div className="ui-upload-progress">
+    <div className="ui-upload-progress common-alert-dialog">
       <Mask visible style={{ '--z-index': '0' }} disableBodyScroll={false} />
       <div className="ui-upload-progress__frame">
         <div className="ui-upload-progress__box" role="dialog" aria-modal="true" aria-label={title || defaultTitle}>
