@@ -10,7 +10,7 @@ import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
 import { useMenuRouting } from '../menus';
-import { avatarUrl } from '../schoolHome/avatar';
+import { useHeaderAvatar } from '../schoolHome/avatar';
 import { HomePull } from '../schoolHome/HomePull';
 import { ParentHomeSection } from '../schoolHome/ParentHomeSection';
 import { usePushReactions } from '../schoolHome/usePushReactions';
@@ -81,6 +81,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
   const mirrorInitialised = useMirrorInitialised();
+  const avatar = useHeaderAvatar(user?.id ?? '', loads.panelToggle, () => clock.now());
   const content = useRef<HTMLDivElement>(null);
   const hanleMenus = useMenuRouting({
     role,
@@ -241,7 +242,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         >
           <SchoolHomeHeader
             role={role}
-            avatar={avatarUrl(user?.id ?? '', clock.now())}
+            avatar={avatar}
             wideButton={international ? null : wide}
             onRoleButton={handleRoleButton}
             onHelp={() => setHelpOpen(true)}
