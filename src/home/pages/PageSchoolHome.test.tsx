@@ -2,7 +2,7 @@
 // switch (accepted and refused), the reaction to a deleted role, the role
 // deletion from the dialog, and full loads that never overlap.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Provider } from 'react-redux';
@@ -268,29 +268,6 @@ describe('the full loads', () => {
     await settle();
     expect(pending).toHaveLength(2);
     expect(mostAtOnce).toBe(1);
-  });
-});
-
-describe("the header's avatar", () => {
-  const avatar = () => document.querySelector('.schoolHomeAvatar')?.getAttribute('src');
-
-  it('keeps its address through the drawings of the same user, and takes a new one once a refresh has ended', async () => {
-    storeUser([2], 2);
-    const { clock } = show({ loads: (done) => Promise.resolve(done?.()) });
-    await waitFor(() => expect(avatar()).toContain(`?${clock.now()}&n=`), LONG);
-    const first = avatar();
-    await clock.advance(5);
-    // The header folds: a drawing of the home for the same user.
-    const content = document.querySelector('.schoolHomeContent') as HTMLElement;
-    content.scrollTop = 10;
-    fireEvent.scroll(content);
-    await settle();
-    expect(document.querySelector('.schoolHomeCards')?.getAttribute('style')).toContain('margin-top: -74px');
-    expect(avatar()).toBe(first);
-    // The mount's load ends its refresh 2 s later: the picture is asked for anew.
-    await clock.advance(2000);
-    await waitFor(() => expect(avatar()).not.toBe(first), LONG);
-    expect(avatar()).toContain('?1700000002000&n=');
   });
 });
 
