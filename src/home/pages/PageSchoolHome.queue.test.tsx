@@ -15,13 +15,14 @@ import { localStore } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
+import type * as HeaderModule from '../schoolHome/SchoolHomeHeader';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
 
 /** The home's drawings: its header is drawn in each. */
 const drawings = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../schoolHome/SchoolHomeHeader', async (original) => {
-  const { SchoolHomeHeader } = await original<typeof import('../schoolHome/SchoolHomeHeader')>();
+  const { SchoolHomeHeader } = await original<typeof HeaderModule>();
   return {
     SchoolHomeHeader: (props: Parameters<typeof SchoolHomeHeader>[0]) => {
       drawings.count++;

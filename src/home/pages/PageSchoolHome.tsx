@@ -4,7 +4,7 @@
 // mirror through its children. The role, the loads and the selection live in
 // the hooks of ../schoolHome.
 
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
@@ -81,6 +81,10 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
   const mirrorInitialised = useMirrorInitialised();
+  // What shows nothing until a tap or an event (the sheets, the tour, the version prompt, the upload
+  // watcher) comes in the render after the page's first, one that yields as it goes: the first drawing
+  // after a sign-in is a long task already, and the new user's answer waits for the page's thread.
+  const quietPartsDrawn = useDeferredValue(true, false);
   const avatar = useHeaderAvatar(user?.id ?? '', loads.panelToggle, () => clock.now());
   const content = useRef<HTMLDivElement>(null);
   const hanleMenus = useMenuRouting({
@@ -293,23 +297,25 @@ export function PageSchoolHome(props: SchoolHomeProps) {
           onDeleteRole={onDeleteRole}
         />
       )}
-      <OverlaysSlot
-        navigator={navigator}
-        selectRoleType={role}
-        actionSheet={sel.actionSheet}
-        selectedTab={sel.selectedItem}
-        selectedTabClass={sel.selectedChildClass}
-        handleHideActionSheet={sel.closeActionSheet}
-        onRefreshStatus={reactToNotification}
-        helpOpen={helpOpen}
-        onHelpClosed={handleHelpClosed}
-        isShowOSSUploading={showUploading}
-        isReadingPhotos={readingPhotos}
-        mediaSourceOpen={mediaSourceOpen}
-        onMediaSourceClosed={() => setMediaSourceOpen(false)}
-      />
+      {quietPartsDrawn && (
+        <OverlaysSlot
+          navigator={navigator}
+          selectRoleType={role}
+          actionSheet={sel.actionSheet}
+          selectedTab={sel.selectedItem}
+          selectedTabClass={sel.selectedChildClass}
+          handleHideActionSheet={sel.closeActionSheet}
+          onRefreshStatus={reactToNotification}
+          helpOpen={helpOpen}
+          onHelpClosed={handleHelpClosed}
+          isShowOSSUploading={showUploading}
+          isReadingPhotos={readingPhotos}
+          mediaSourceOpen={mediaSourceOpen}
+          onMediaSourceClosed={() => setMediaSourceOpen(false)}
+        />
+      )}
       {loads.loadingMask && <LoadingMask />}
-      <UploadCompletedToast />
+      {quietPartsDrawn && <UploadCompletedToast />}
       <SelectedSchoolName role={role} selectedItem={sel.selectedItem} setSelectedItem={setSelectedItem} />
     </div>
   );
