@@ -1,7 +1,8 @@
-// The staff check-in detail benchmark once at a small size (`npm run bench --
+// The staff check-in detail benchmark at a small size (`npm run bench --
 // checkin-detail` runs it full): the page drawn for 4 children over 6 dates and
-// a date change, beside the same screen drawn plainly. Only that the
-// cards are drawn and each figure is measured is checked; the times depend on
+// a date change, beside the same screen drawn plainly, in two rounds, the
+// floor drawn first in the second. Only that the cards are drawn, that each
+// figure is measured and the order alternates is checked; the times depend on
 // the machine.
 
 import { describe, expect, it } from 'vitest';
@@ -16,6 +17,9 @@ interface Run {
   dateChangeMs: number;
   firstFloorMs: number;
   changeFloorMs: number;
+  firstFloorRepeatedMs: number;
+  changeFloorRepeatedMs: number;
+  floorFirst: boolean;
   cards: number;
 }
 
@@ -29,16 +33,22 @@ describe('the staff check-in detail benchmark', () => {
       null,
       { timeout: 30_000 },
     );
-    const run = await page.evaluate(() =>
-      (
-        globalThis as unknown as {
-          __e2e: { tasks: { benchCheckinDetail(children: number, dates: number): Promise<Run> } };
-        }
-      ).__e2e.tasks.benchCheckinDetail(4, 6),
-    );
-    expect(run.cards).toBe(4);
-    expect(run.firstDrawMs).toBeGreaterThan(0);
-    expect(run.dateChangeMs).toBeGreaterThan(0);
-    expect(run.firstFloorMs).toBeGreaterThanOrEqual(0);
+    const round = () =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as {
+            __e2e: { tasks: { benchCheckinDetail(children: number, dates: number): Promise<Run> } };
+          }
+        ).__e2e.tasks.benchCheckinDetail(4, 6),
+      );
+    const runs = [await round(), await round()];
+    expect(runs.map((run) => run.floorFirst)).toEqual([false, true]);
+    for (const run of runs) {
+      expect(run.cards).toBe(4);
+      expect(run.firstDrawMs).toBeGreaterThan(0);
+      expect(run.dateChangeMs).toBeGreaterThan(0);
+      expect(run.firstFloorMs).toBeGreaterThanOrEqual(0);
+      expect(run.firstFloorRepeatedMs).toBeGreaterThan(0);
+    }
   });
 });

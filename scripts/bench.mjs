@@ -247,7 +247,8 @@ await part('lists', async () => {
   return benchLists({
     chromium: listsChromium,
     executablePath: ensureChromium(),
-    runs: benchRuns(5),
+    // A round's opening swings with what else the page's thread takes in it (1.6–5.6× its floor): the median of 9.
+    runs: benchRuns(9),
     resultsDir: join(root, 'bench-results'),
   });
 });

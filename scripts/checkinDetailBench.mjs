@@ -7,7 +7,11 @@
 // title, as many date cards and record cards as the page had drawn, the tabs),
 // in the same run in headless Chromium on a test build. Both are
 // timed to the screen styled and laid out (a forced layout after the last
-// element is in), the page then its floor in each round. One warm-up round,
+// element is in), each drawn once a round after idle frames into a fresh
+// host, the page first in one round and its floor in the next. The floor
+// drawn 20 times back to back into one host, as it was timed before, is
+// printed beside it: each pass after the first is warm from the one before,
+// as the page never is, so that figure is a quarter lower. One warm-up round,
 // then the median of `CHECKIN_DETAIL_RUNS` rounds (BENCH_RUNS sets another
 // number): each round is a few ms and the floor alone moves by a millisecond
 // from round to round, so a handful of rounds cannot tell 2.4× from 2.8×.
@@ -51,7 +55,7 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       const result = await round();
       rounds.push(result);
       console.log(
-        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(2)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(2)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
+        `  round ${i + 1}${result.floorFirst ? ' (floor first)' : ''}: first draw ${result.firstDrawMs.toFixed(2)} ms (floor ${result.firstFloorMs.toFixed(2)} ms, back to back ${result.firstFloorRepeatedMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(2)} ms (floor ${result.changeFloorMs.toFixed(2)} ms, back to back ${result.changeFloorRepeatedMs.toFixed(2)} ms)`,
       );
     }
     const pick = (name) => median(rounds.map((r) => r[name]));
@@ -62,19 +66,32 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       first_draw_ms: Number(pick('firstDrawMs').toFixed(2)),
       first_floor_ms: Number(pick('firstFloorMs').toFixed(2)),
       first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(2)),
+      first_floor_back_to_back_ms: Number(pick('firstFloorRepeatedMs').toFixed(2)),
+      first_draw_back_to_back_ratio: Number((pick('firstDrawMs') / pick('firstFloorRepeatedMs')).toFixed(2)),
       date_change_ms: Number(pick('dateChangeMs').toFixed(2)),
       change_floor_ms: Number(pick('changeFloorMs').toFixed(2)),
       date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(2)),
+      change_floor_back_to_back_ms: Number(pick('changeFloorRepeatedMs').toFixed(2)),
+      date_change_back_to_back_ratio: Number((pick('dateChangeMs') / pick('changeFloorRepeatedMs')).toFixed(2)),
       target_ratio: CHECKIN_DETAIL_TARGET_RATIO,
     };
     console.log(`\nStaff check-in detail: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
     console.table([
-      { measure: 'first draw', ms: table.first_draw_ms, floor_ms: table.first_floor_ms, ratio: table.first_draw_ratio },
+      {
+        measure: 'first draw',
+        ms: table.first_draw_ms,
+        floor_ms: table.first_floor_ms,
+        ratio: table.first_draw_ratio,
+        back_to_back_floor_ms: table.first_floor_back_to_back_ms,
+        back_to_back_ratio: table.first_draw_back_to_back_ratio,
+      },
       {
         measure: 'date change',
         ms: table.date_change_ms,
         floor_ms: table.change_floor_ms,
         ratio: table.date_change_ratio,
+        back_to_back_floor_ms: table.change_floor_back_to_back_ms,
+        back_to_back_ratio: table.date_change_back_to_back_ratio,
       },
     ]);
     mkdirSync(join(root, 'bench-results'), { recursive: true });

@@ -19,6 +19,8 @@ const TARGET_RATIO = 1.5;
 /** The initial load's longest task may take at most this long (a long task, in Chromium's words). */
 const TARGET_LONGEST_TASK_MS = 50;
 const RUNS = benchRuns(3);
+// A reload's rounds swing by half with the disk (440–890 ms for the same 1% change): the median of 7.
+const RELOAD_RUNS = benchRuns(7);
 /** Below 1 shrinks the answer, for a quick look; the figures of record use 1. */
 const SCALE = SMOKE ? 0.02 : Number(process.env.BENCH_SCALE ?? '1');
 
@@ -282,7 +284,7 @@ async function checksumSection(page, browser) {
  * read and compared, only the differing ones put), and beside a full write of the same rows for the record.
  */
 async function reloadSection(page, browser) {
-  const r = await page.evaluate(([runs, scale]) => globalThis.runReloadBench(runs, scale), [RUNS, SCALE]);
+  const r = await page.evaluate(([runs, scale]) => globalThis.runReloadBench(runs, scale), [RELOAD_RUNS, SCALE]);
   const fullMs = median(r.fullWriteMs);
   const unchangedMs = median(r.unchangedMs);
   const changedMs = median(r.changedMs);

@@ -7,7 +7,10 @@
 // counts and as many record cards as the page had drawn at that moment, each
 // line with the page's text, each timed to its elements in the document, as
 // the page is. The date is tapped once the first draw's screen has settled.
-
+// Page and floor are each drawn once a round, after idle frames, into a host
+// of their own, the floor first every other round: a plain pass drawn right
+// after another runs a quarter faster (the browser's caches are still warm
+// from it), which the page's one draw never is.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { ServicesProvider, type AppServices } from '../../services';
@@ -22,10 +25,15 @@ import { PageCheckinDetail } from './PageCheckinDetail';
 export interface CheckinDetailRun {
   firstDrawMs: number;
   dateChangeMs: number;
-  /** The first answer parsed, grouped and drawn plainly. */
+  /** The first answer parsed, grouped and drawn plainly, once, as the page's first draw is timed. */
   firstFloorMs: number;
-  /** The second date's answer parsed, grouped and drawn plainly. */
+  /** The second date's answer parsed, grouped and drawn plainly, once, as the page's date change is timed. */
   changeFloorMs: number;
+  /** The first floor as the mean of passes back to back into one host: each pass but the first warm from the last. */
+  firstFloorRepeatedMs: number;
+  changeFloorRepeatedMs: number;
+  /** Whether the floors were drawn before the page this round. */
+  floorFirst: boolean;
   cards: number;
 }
 
@@ -115,6 +123,22 @@ function laidOut(host: HTMLElement): void {
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+/** Two frames drawn, then a task of its own: what comes before each timed drawing, the page's and the floor's. */
+async function idle(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** An empty host over the screen, laid out, so that no clock holds its own first layout. */
+function freshHost(): HTMLElement {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
+  document.body.appendChild(host);
+  laidOut(host);
+  return host;
+}
+
 /**
  * Resolves once the list's later frames are over: the same number of cards drawn two frames running
  * (at most 20 frames), then in a task of its own, as a tap comes, not inside a frame's callbacks. A
@@ -132,7 +156,7 @@ async function settled(host: HTMLElement): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Repeated so that the clock's coarse steps do not decide the figure. */
+/** Passes of the floor drawn back to back for the figure kept beside the timed one. */
 const FLOOR_REPEATS = 20;
 
 type HeldRecord = {
@@ -257,25 +281,42 @@ const shownOf = (host: HTMLElement): Shown => ({
   records: host.querySelectorAll('.staff-checkin__card').length,
 });
 
-function floor(text: string, today: string, shown: Shown): number {
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
-  document.body.appendChild(host);
-  laidOut(host);
+/** The answer parsed and grouped as the page groups it. */
+function groupedOf(text: string, today: string): Grouped {
+  const answer = JSON.parse(text) as {
+    data: { date_details: unknown; teacher_stats: unknown; checkins: HeldRecord[] };
+  };
+  const grouped = {
+    header: checkinHeaderOf(answer.data),
+    cards: dateCardsOf(answer.data.date_details, today),
+    counts: tabCounts(answer.data.teacher_stats),
+    records: recordsOfTab(answer.data.checkins, 'all'),
+  };
+  if (grouped.cards.length === 0 || grouped.records.length === 0) throw new Error('nothing grouped');
+  return grouped;
+}
+
+/** The floor timed as the page is: once, after idle frames, into a fresh host. */
+async function floorOnce(text: string, today: string, shown: Shown): Promise<number> {
+  await idle();
+  const host = freshHost();
+  try {
+    const start = performance.now();
+    drawPlain(host, groupedOf(text, today), shown);
+    laidOut(host);
+    return performance.now() - start;
+  } finally {
+    host.remove();
+  }
+}
+
+/** The floor as the mean of passes back to back into one host, for the record beside the timed one. */
+function floorRepeated(text: string, today: string, shown: Shown): number {
+  const host = freshHost();
   try {
     const start = performance.now();
     for (let i = 0; i < FLOOR_REPEATS; i++) {
-      const answer = JSON.parse(text) as {
-        data: { date_details: unknown; teacher_stats: unknown; checkins: HeldRecord[] };
-      };
-      const grouped = {
-        header: checkinHeaderOf(answer.data),
-        cards: dateCardsOf(answer.data.date_details, today),
-        counts: tabCounts(answer.data.teacher_stats),
-        records: recordsOfTab(answer.data.checkins, 'all'),
-      };
-      if (grouped.cards.length === 0 || grouped.records.length === 0) throw new Error('nothing grouped');
-      drawPlain(host, grouped, shown);
+      drawPlain(host, groupedOf(text, today), shown);
       laidOut(host);
     }
     return (performance.now() - start) / FLOOR_REPEATS;
@@ -284,29 +325,32 @@ function floor(text: string, today: string, shown: Shown): number {
   }
 }
 
-export async function benchCheckinDetail(
+interface PageRun {
+  firstDrawMs: number;
+  dateChangeMs: number;
+  firstShown: Shown;
+  changeShown: Shown;
+  cards: number;
+}
+
+/** The page's first draw of `first`, then its change to `second`, in a host of its own, gone again after. */
+async function drawPage(
   services: AppServices,
+  answers: Map<string, string>,
   children: number,
-  dateCount: number,
-): Promise<CheckinDetailRun> {
-  const today = deviceToday(Date.now());
-  const dates = Array.from({ length: dateCount }, (_, i) =>
-    dayjs(today, DAY)
-      .subtract(dateCount - 1 - i, 'day')
-      .format(DAY),
-  );
-  const first = dates[0] ?? today;
-  const second = dates[1] ?? today;
-  const answers = new Map(dates.map((date) => [date, answerText(children, dates, date)]));
+  first: string,
+  second: string,
+): Promise<PageRun> {
   const navigator: PageNavigator = {
     changePage: () => {},
     back: () => {},
     isRegistered: (_key): _key is never => false,
   };
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
-  document.body.appendChild(host);
-  laidOut(host);
+  // Made before the clocks start: the checks run at every change under the host, and are not the page's work.
+  const firstLabel = dayjs(first, DAY).format('MM-DD');
+  const secondLabel = dayjs(second, DAY).format('MM-DD');
+  await idle();
+  const host = freshHost();
   const root = createRoot(host);
   // The list draws a screenful of cards: the date's first is there, and no card of another date.
   const cardsNamed = (label: string) => {
@@ -318,9 +362,6 @@ export async function benchCheckinDetail(
       host.querySelector(`.staff-checkin__card[aria-label="Child 1 ${label}"]`) !== null
     );
   };
-  // Made before the clocks start: the checks run at every change under the host, and are not the page's work.
-  const firstLabel = dayjs(first, DAY).format('MM-DD');
-  const secondLabel = dayjs(second, DAY).format('MM-DD');
   try {
     const drawStart = performance.now();
     flushSync(() =>
@@ -357,12 +398,62 @@ export async function benchCheckinDetail(
     return {
       firstDrawMs,
       dateChangeMs,
-      firstFloorMs: floor(answers.get(first) ?? '', today, firstShown),
-      changeFloorMs: floor(answers.get(second) ?? '', today, changeShown),
+      firstShown,
+      changeShown,
       cards: host.querySelectorAll('.staff-checkin__card').length,
     };
   } finally {
     root.unmount();
     host.remove();
   }
+}
+
+/** What the page drew in the last round of each size: a round that draws the floors first draws as much. */
+const shownBefore = new Map<string, { first: Shown; change: Shown }>();
+let roundsRun = 0;
+
+export async function benchCheckinDetail(
+  services: AppServices,
+  children: number,
+  dateCount: number,
+): Promise<CheckinDetailRun> {
+  const today = deviceToday(Date.now());
+  const dates = Array.from({ length: dateCount }, (_, i) =>
+    dayjs(today, DAY)
+      .subtract(dateCount - 1 - i, 'day')
+      .format(DAY),
+  );
+  const first = dates[0] ?? today;
+  const second = dates[1] ?? today;
+  const answers = new Map(dates.map((date) => [date, answerText(children, dates, date)]));
+  const firstText = answers.get(first) ?? '';
+  const secondText = answers.get(second) ?? '';
+  const size = `${String(children)}/${String(dateCount)}`;
+  const before = shownBefore.get(size);
+  // Neither always goes first: whichever comes second has the other's drawing behind it.
+  const floorFirst = roundsRun++ % 2 === 1 && before !== undefined;
+  let floors: { first: number; change: number } | null = null;
+  if (floorFirst && before) {
+    floors = {
+      first: await floorOnce(firstText, today, before.first),
+      change: await floorOnce(secondText, today, before.change),
+    };
+  }
+  const page = await drawPage(services, answers, children, first, second);
+  shownBefore.set(size, { first: page.firstShown, change: page.changeShown });
+  floors ??= {
+    first: await floorOnce(firstText, today, page.firstShown),
+    change: await floorOnce(secondText, today, page.changeShown),
+  };
+  await idle();
+  return {
+    firstDrawMs: page.firstDrawMs,
+    dateChangeMs: page.dateChangeMs,
+    firstFloorMs: floors.first,
+    changeFloorMs: floors.change,
+    firstFloorRepeatedMs: floorRepeated(firstText, today, page.firstShown),
+    changeFloorRepeatedMs: floorRepeated(secondText, today, page.changeShown),
+    floorFirst,
+    cards: page.cards,
+  };
 }
