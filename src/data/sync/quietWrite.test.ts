@@ -34,24 +34,31 @@ describe("the answer worker's quiet write", () => {
   });
   afterEach(() => db.close());
 
-  const cases: [string, () => boolean, number][] = [
-    ['a whole write', () => true, 1],
-    ['a write stopped before its first chunk', () => false, 0],
+  const cases: [string, () => boolean, number, boolean][] = [
+    ['a whole write: the own profiles and links, then the stores it filled', () => true, 1, false],
+    [
+      'a write stopped before its first chunk: the own profiles and links, then every other store',
+      () => false,
+      0,
+      true,
+    ],
   ];
-  it.each(cases)(
-    'announces %s in two steps, the own profiles and links and then the rest, never store by store',
-    async (_case, mayWrite, userClasses) => {
-      const { heard, stop } = listenForAnnouncements();
-      try {
-        await writeAnnounced(db, initDataFixture(), mayWrite, { settleAll: true });
-      } finally {
-        stop();
-      }
-      expect(heard).toEqual([OWN_PROFILES, allStores.filter((name) => !OWN_PROFILES.includes(name))]);
-      // Read through a page's own handle of the mirror.
-      const page = new MainDatabase(undefined, NAME);
-      expect(await page.userClass.count()).toBe(userClasses);
-      page.close();
-    },
-  );
+  it.each(cases)('announces %s, never store by store', async (_case, mayWrite, userClasses, everyStore) => {
+    const { heard, stop } = listenForAnnouncements();
+    // An answer without check-ins or roles leaves their stores empty.
+    const answer = { ...initDataFixture(), latest_checkins: [], user_roles: [] };
+    try {
+      await writeAnnounced(db, answer, mayWrite, { settleAll: true });
+    } finally {
+      stop();
+    }
+    const others = allStores.filter((name) => !OWN_PROFILES.includes(name));
+    const filled = others.filter((name) => !['latestCheckins', 'userRoles'].includes(name));
+    expect(heard).toEqual([OWN_PROFILES, everyStore ? others : filled]);
+    // Read through a page's own handle of the mirror.
+    const page = new MainDatabase(undefined, NAME);
+    expect(await page.userClass.count()).toBe(userClasses);
+    expect(await page.latestCheckins.count()).toBe(0);
+    page.close();
+  });
 });

@@ -5,8 +5,8 @@
 // messages and reads took the page's thread from the home it was drawing. The
 // worker's handle keeps them to itself: the user's own profiles and family
 // links, which the home's cards read first, are announced once they are
-// written, and every other store once the whole answer is in (or the write
-// stopped or failed).
+// written, and the stores the answer filled once the whole answer is in
+// (every other store when the write stopped or failed).
 
 import Dexie, { RangeSet } from 'dexie';
 import type { ObservabilitySet } from 'dexie';
@@ -44,7 +44,9 @@ export function announceStores(db: Dexie, names: readonly string[]): void {
 
 /**
  * The initial write through a quiet handle (`quietMirror`), announced in two steps: the own
- * profiles and links once written, every other store in the end, whatever became of the write.
+ * profiles and links once written, the other stores in the end. A whole write announces only the
+ * stores it put rows into (each announced store wakes every live read of it on the page, and an
+ * answer leaves many stores empty); a write that stopped or failed announces every other store.
  * `announce` tells of each step; the worker hands it to the page, whose live reads then run again
  * before it hears that the write is done (Dexie's own message to other pages may come after).
  */
@@ -56,8 +58,10 @@ export async function writeAnnounced(
   announce: (stores: readonly string[]) => void = (stores) => announceStores(db, stores),
 ): Promise<void> {
   let announced: readonly string[] = [];
+  // Stores the whole write left as they were: a report of none written.
+  let untouched = new Set<string>();
   try {
-    await writeInitialData(db, data, mayWrite, {
+    const reports = await writeInitialData(db, data, mayWrite, {
       ...options,
       onStoreWritten: (store) => {
         if (store !== 'userLinks') return;
@@ -65,7 +69,8 @@ export async function writeAnnounced(
         announce(OWN_PROFILE_STORES);
       },
     });
+    if (mayWrite()) untouched = new Set(reports.filter((report) => report.written === 0).map((report) => report.store));
   } finally {
-    announce(db.tables.map((table) => table.name).filter((name) => !announced.includes(name)));
+    announce(db.tables.map((table) => table.name).filter((name) => !announced.includes(name) && !untouched.has(name)));
   }
 }

@@ -15,8 +15,21 @@ import { localStore } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
+import type * as HeaderModule from '../schoolHome/SchoolHomeHeader';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
+
+/** The home's drawings: its header is drawn in each. */
+const drawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../schoolHome/SchoolHomeHeader', async (original) => {
+  const { SchoolHomeHeader } = await original<typeof HeaderModule>();
+  return {
+    SchoolHomeHeader: (props: Parameters<typeof SchoolHomeHeader>[0]) => {
+      drawings.count++;
+      return SchoolHomeHeader(props);
+    },
+  };
+});
 
 const server = startMswServer();
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
@@ -60,8 +73,6 @@ const row = (status: UploadQueue['status'], progress: number): UploadQueue => ({
   class_id: 2,
 });
 
-const avatar = () => document.querySelector('.schoolHomeAvatar')?.getAttribute('src');
-
 beforeEach(async () => {
   signedInClient();
   localStorage.setItem('user_selected_language', 'en');
@@ -80,16 +91,16 @@ afterEach(async () => {
 });
 
 describe('a queue uploading under the home', () => {
-  it('does not draw the page again for each progress write: the header keeps its avatar address', async () => {
+  it('does not draw the page again for each progress write', async () => {
     const { clock } = show();
-    await waitFor(() => expect(avatar()).toBeTruthy(), LONG);
-    // Each drawing stamps the avatar's address with the time: wait until the page's own start has drawn.
-    let drawn = avatar();
+    await waitFor(() => expect(document.querySelector('.schoolHomeHeader')).not.toBeNull(), LONG);
+    // Until the page's own start has drawn.
+    let drawn = drawings.count;
     for (let quiet = 0; quiet < 3;) {
       await clock.advance(1);
       await settle();
-      quiet = avatar() === drawn ? quiet + 1 : 0;
-      drawn = avatar();
+      quiet = drawings.count === drawn ? quiet + 1 : 0;
+      drawn = drawings.count;
     }
     for (const [status, progress] of [
       ['uploading', 10],
@@ -100,7 +111,7 @@ describe('a queue uploading under the home', () => {
       await db.queues.put(row(status, progress));
       await settle();
     }
-    expect(avatar()).toBe(drawn);
+    expect(drawings.count).toBe(drawn);
     // The completion watcher still saw the writes.
     await waitFor(async () => {
       await clock.advance(500);

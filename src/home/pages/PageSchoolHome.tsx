@@ -4,13 +4,13 @@
 // mirror through its children. The role, the loads and the selection live in
 // the hooks of ../schoolHome.
 
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
 import { useMenuRouting } from '../menus';
-import { avatarUrl } from '../schoolHome/avatar';
+import { useHeaderAvatar } from '../schoolHome/avatar';
 import { HomePull } from '../schoolHome/HomePull';
 import { ParentHomeSection } from '../schoolHome/ParentHomeSection';
 import { usePushReactions } from '../schoolHome/usePushReactions';
@@ -81,6 +81,11 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
   const mirrorInitialised = useMirrorInitialised();
+  // What shows nothing until a tap or an event (the sheets, the tour, the version prompt, the upload
+  // watcher) comes in the render after the page's first, one that yields as it goes: the first drawing
+  // after a sign-in is a long task already, and the new user's answer waits for the page's thread.
+  const quietPartsDrawn = useDeferredValue(true, false);
+  const avatar = useHeaderAvatar(user?.id ?? '', loads.panelToggle, () => clock.now());
   const content = useRef<HTMLDivElement>(null);
   const hanleMenus = useMenuRouting({
     role,
@@ -241,7 +246,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         >
           <SchoolHomeHeader
             role={role}
-            avatar={avatarUrl(user?.id ?? '', clock.now())}
+            avatar={avatar}
             wideButton={international ? null : wide}
             onRoleButton={handleRoleButton}
             onHelp={() => setHelpOpen(true)}
@@ -292,23 +297,25 @@ export function PageSchoolHome(props: SchoolHomeProps) {
           onDeleteRole={onDeleteRole}
         />
       )}
-      <OverlaysSlot
-        navigator={navigator}
-        selectRoleType={role}
-        actionSheet={sel.actionSheet}
-        selectedTab={sel.selectedItem}
-        selectedTabClass={sel.selectedChildClass}
-        handleHideActionSheet={sel.closeActionSheet}
-        onRefreshStatus={reactToNotification}
-        helpOpen={helpOpen}
-        onHelpClosed={handleHelpClosed}
-        isShowOSSUploading={showUploading}
-        isReadingPhotos={readingPhotos}
-        mediaSourceOpen={mediaSourceOpen}
-        onMediaSourceClosed={() => setMediaSourceOpen(false)}
-      />
+      {quietPartsDrawn && (
+        <OverlaysSlot
+          navigator={navigator}
+          selectRoleType={role}
+          actionSheet={sel.actionSheet}
+          selectedTab={sel.selectedItem}
+          selectedTabClass={sel.selectedChildClass}
+          handleHideActionSheet={sel.closeActionSheet}
+          onRefreshStatus={reactToNotification}
+          helpOpen={helpOpen}
+          onHelpClosed={handleHelpClosed}
+          isShowOSSUploading={showUploading}
+          isReadingPhotos={readingPhotos}
+          mediaSourceOpen={mediaSourceOpen}
+          onMediaSourceClosed={() => setMediaSourceOpen(false)}
+        />
+      )}
       {loads.loadingMask && <LoadingMask />}
-      <UploadCompletedToast />
+      {quietPartsDrawn && <UploadCompletedToast />}
       <SelectedSchoolName role={role} selectedItem={sel.selectedItem} setSelectedItem={setSelectedItem} />
     </div>
   );
