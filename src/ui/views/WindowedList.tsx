@@ -108,7 +108,7 @@ function observeBox(
   };
 }
 
-/** The window's size less `top` px above the list, a phone's screenful where nothing is laid out. */
+/** The window's size less the `top` px above the list: the view that the list's first render fills. */
 function viewBelow(top: number): { width: number; height: number } {
   const view = viewportSize();
   return top > 0 ? { width: view.width, height: Math.max(0, view.height - top) } : view;
