@@ -20,9 +20,10 @@
 // within 3 times its floor (the median of the rounds' ratios).
 // `measureLists` is also run once by the browser tests, at a small size.
 // LISTS_PROBE=1 prints each round's requests and the elements of the page and
-// its rows; BENCH_TRACE traces each opening.
+// its rows, the rows drawn at each change of the opening, the first row's top,
+// the scrolling box and the rows' heights; BENCH_TRACE traces each opening.
 
-/* global document, getComputedStyle, requestAnimationFrame */
+/* global document, getComputedStyle, MutationObserver, requestAnimationFrame */
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,6 +64,17 @@ const rowsInView = (page, id, rowSelector) =>
     [id, rowSelector],
   );
 
+/** In the page: from now on keeps the count of `rowSelector` in page `id` at each change, in `__bench.rowsDrawn`. */
+function logRowsDrawn([id, rowSelector]) {
+  const drawn = (globalThis.__bench.rowsDrawn = []);
+  const observer = new MutationObserver(() => {
+    const rows = document.getElementById(id)?.querySelectorAll(rowSelector).length ?? 0;
+    if (drawn.at(-1)?.[1] !== rows) drawn.push([Math.round(performance.now() - globalThis.__bench.tapAt), rows]);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), 5000);
+}
+
 /** Taps `tile` and answers the ms from the tap to the frame that shows `rows` of the list, and its longest task. */
 async function timeOpening(page, tile, { id, rowSelector }, rows) {
   await quiet(page);
@@ -72,6 +84,8 @@ async function timeOpening(page, tile, { id, rowSelector }, rows) {
       globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rowSelector, rows), 120_000, id),
     [id, rowSelector, rows],
   );
+  // LISTS_PROBE: the rows in the page at each change from the tap on, as [ms after the tap, rows].
+  if (process.env.LISTS_PROBE) await page.evaluate(logRowsDrawn, [id, rowSelector]);
   await tile.click({ timeout: 60_000 });
   const shownAt = await waiting;
   await tracer.stop(id);
@@ -214,9 +228,17 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
                 const root = document.getElementById(id);
                 const rows = [...root.querySelectorAll(rowSelector)];
                 return {
+                  drawn: globalThis.__bench.rowsDrawn,
+                  firstRowTop: Math.round(rows[0]?.parentElement.getBoundingClientRect().top ?? 0),
+                  box: (() => {
+                    let box = rows[0]?.parentElement;
+                    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+                    return box ? [Math.round(box.getBoundingClientRect().top), box.clientHeight, box.scrollTop] : null;
+                  })(),
                   page: root.querySelectorAll('*').length,
                   rows: rows.length,
                   perRow: rows.map((row) => row.querySelectorAll('*').length + 1),
+                  heights: rows.map((row) => Math.round(row.parentElement.getBoundingClientRect().height)),
                   document: document.querySelectorAll('*').length,
                 };
               },

@@ -42,6 +42,9 @@ import './PageHomeworkDetail.css';
 // line of a child yet to submit.
 const SUBMISSION_CARD_ESTIMATE_PX = 280;
 const PENDING_ROW_ESTIMATE_PX = 64;
+// Where the answers start below the window's top, in px: the toolbar, a homework's head with its times,
+// settings, publisher and title, the tabs and the filter line. A head with a longer text starts them lower.
+const LIST_TOP_ESTIMATE_PX = 360;
 
 const log = logger('PageHomeworkDetail');
 
@@ -169,6 +172,7 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
                   items={nodes}
                   itemKey={nodeKey}
                   estimateSize={tab === 'pending' ? PENDING_ROW_ESTIMATE_PX : SUBMISSION_CARD_ESTIMATE_PX}
+                  startEstimate={LIST_TOP_ESTIMATE_PX}
                   renderItem={renderRow}
                 />
               )}

@@ -33,6 +33,9 @@ import { tasksOfAnswer, useChildLinks, useTaskList } from '../queries';
 import { useListFilter } from './useListFilter';
 
 const log = logger('PageParentHomeworkCheckin');
+// What the page draws above its list, in px: the toolbar (44), the child's line (28) and the tabs (40).
+const LIST_TOP_PX = 112;
+const CHILD_LINE_PX = 28;
 const taskKey = (task: Task) => String(task.id);
 
 export type PageParentHomeWordCheckinProps = PageProps<{
@@ -129,6 +132,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
           items={list.rows}
           itemKey={taskKey}
           estimateSize={FAMILY_TASK_CARD_ESTIMATE_PX}
+          startEstimate={fixed.childName ? LIST_TOP_PX : LIST_TOP_PX - CHILD_LINE_PX}
           rowProps={taskRowProps}
           renderItem={renderCard}
         />

@@ -275,6 +275,35 @@ describe('a windowed list in a browser that reports sizes', () => {
     expect(screen.getByText('Post 251')).toBeInTheDocument();
     expect(screen.queryByText('Post 1')).toBeNull();
   });
+
+  it('told where it starts below the window, draws in its first render only the rows its view shows', () => {
+    // The window is 768 px high and the list starts 268 px below its top: a view of 500 px, five rows of 100.
+    const drawn: number[] = [];
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={posts}
+          itemKey={(post) => String(post.id)}
+          estimateSize={100}
+          startEstimate={268}
+          renderItem={(post) => {
+            drawn.push(post.id);
+            return <article>{post.title}</article>;
+          }}
+        />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    const titles = () => screen.getAllByRole('article').map((node) => node.textContent);
+    expect(titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4', 'Post 5']);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return new DOMRect(0, this === page ? 0 : 268, 390, 0);
+    });
+    report(100);
+    // Laid out where it was told: no row is taken out or put in before the paint.
+    expect(titles()).toHaveLength(5);
+    expect(drawn).toEqual([1, 2, 3, 4, 5]);
+  });
 });
 
 describe('a windowed list anchored to its end (a conversation)', () => {

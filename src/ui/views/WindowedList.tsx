@@ -62,6 +62,12 @@ export interface WindowedListProps<T> {
   estimateSize: number;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Where the list is expected to start below the window's top before it is laid out, in px (what its
+   * page draws above it): its first render draws the rows that the view below that will show, instead
+   * of a window's height of rows of which those below the view are taken out again before the paint.
+   */
+  startEstimate?: number;
   className?: string;
   /**
    * Drawn as a list (`ul` of `li`) for assistive technology, with this name when given; each item
@@ -102,6 +108,12 @@ function observeBox(
   };
 }
 
+/** The window's size less the `top` px above the list: the view that the list's first render fills. */
+function viewBelow(top: number): { width: number; height: number } {
+  const view = viewportSize();
+  return top > 0 ? { width: view.width, height: Math.max(0, view.height - top) } : view;
+}
+
 /**
  * A row's content, drawn again only when its item, place or drawing changes: the list draws itself
  * on every scroll frame, and the rows that stay in view must not be drawn with it.
@@ -128,6 +140,7 @@ const List = memo(function List<T>({
   renderItem,
   estimateSize,
   overscan = 4,
+  startEstimate = 0,
   className,
   asList = false,
   label,
@@ -184,7 +197,7 @@ const List = memo(function List<T>({
     // first rows come with its own first render. A list anchored to its end draws its last rows from
     // its first render, before its box is scrolled there.
     initialOffset: fromEnd ? () => items.length * estimateSize : 0,
-    initialRect: viewportSize(),
+    initialRect: viewBelow(startEstimate),
     ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true, scrollEndThreshold: END_SLACK_PX } : {}),
     // A row is measured from its observer's report (after layout, before paint): in the commit that
     // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
