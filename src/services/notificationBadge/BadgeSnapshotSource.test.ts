@@ -7,7 +7,9 @@ import { completeSnapshot, contextFor, loadMirror } from './testing/loadFixture'
 vi.stubEnv('TZ', 'America/Los_Angeles');
 afterAll(() => vi.unstubAllEnvs());
 
+/** Resolves once `until` holds: at once when it already does (the change may have come before the call). */
 function next(source: { subscribe: (l: () => void) => () => void }, until: () => boolean): Promise<void> {
+  if (until()) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = source.subscribe(() => {
       if (until()) {
