@@ -5,8 +5,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
-import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -14,13 +12,11 @@ import { createAppStore } from '../../shell/state';
 import { localStore, localValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import { MAPLE_SCHOOL, seedMirror } from '../cards/testing/harness';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
-import { PageSchoolHome } from './PageSchoolHome';
+import { homeScreen } from './testing/homeScreen';
 
 const server = startMswServer();
-const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const LONG = { timeout: 45_000 };
 
 function show(role: number, loads?: () => Promise<unknown>) {
@@ -29,15 +25,7 @@ function show(role: number, loads?: () => Promise<unknown>) {
   const clock = new SteppedClock();
   const { store } = createAppStore();
   const services = testServices({ clock, ...(loads ? { initialiseAllData: loads } : {}) });
-  render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <BadgeSnapshotProvider source={NO_BADGES}>
-          <PageSchoolHome navigator={navigator} />
-        </BadgeSnapshotProvider>
-      </ServicesProvider>
-    </Provider>,
-  );
+  render(homeScreen(store, services, { navigator }));
   return { navigator, clock };
 }
 

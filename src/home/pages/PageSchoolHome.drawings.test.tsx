@@ -4,8 +4,6 @@
 
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
-import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -13,11 +11,10 @@ import { createAppStore } from '../../shell/state';
 import { localStore } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import type * as HeaderModule from '../schoolHome/SchoolHomeHeader';
 import type * as SlotsModule from '../schoolHome/slots';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
-import { PageSchoolHome } from './PageSchoolHome';
+import { homeScreen } from './testing/homeScreen';
 
 /** What the page committed and drew, in order: the header's commits and the overlays' drawings. */
 const steps = vi.hoisted(() => ({ seen: [] as string[] }));
@@ -46,7 +43,6 @@ vi.mock('../schoolHome/slots', async (original) => {
 
 const server = startMswServer();
 const LONG = { timeout: 45_000 };
-const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 
 /** A principal's home whose full loads end at once. */
 function show() {
@@ -54,15 +50,7 @@ function show() {
   const clock = new SteppedClock();
   const { store } = createAppStore();
   const services = testServices({ clock, initialiseAllData: (done) => Promise.resolve(done?.()) });
-  render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <BadgeSnapshotProvider source={NO_BADGES}>
-          <PageSchoolHome navigator={fakeNavigator()} />
-        </BadgeSnapshotProvider>
-      </ServicesProvider>
-    </Provider>,
-  );
+  render(homeScreen(store, services, { navigator: fakeNavigator() }));
   return { clock };
 }
 

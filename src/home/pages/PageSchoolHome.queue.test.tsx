@@ -4,9 +4,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import Dexie from 'dexie';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
 import { UploadQueueDatabase, type UploadQueue } from '../../data/db/UploadQueueDatabase';
-import { ServicesProvider, type UploadQueueKit } from '../../services';
+import type { UploadQueueKit } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -14,10 +13,9 @@ import { createAppStore } from '../../shell/state';
 import { localStore } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import type * as HeaderModule from '../schoolHome/SchoolHomeHeader';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
-import { PageSchoolHome } from './PageSchoolHome';
+import { homeScreen } from './testing/homeScreen';
 
 /** The home's drawings: its header is drawn in each. */
 const drawings = vi.hoisted(() => ({ count: 0 }));
@@ -32,7 +30,6 @@ vi.mock('../schoolHome/SchoolHomeHeader', async (original) => {
 });
 
 const server = startMswServer();
-const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const LONG = { timeout: 45_000 };
 const noWork = { reset: () => Promise.resolve(), stop: () => Promise.resolve() };
 
@@ -45,15 +42,7 @@ function show() {
   // The home's watchers read only the kit's database.
   const kit = { db, ...noWork } as unknown as UploadQueueKit;
   const services = testServices({ clock, uploadQueue: { load: () => Promise.resolve(kit), ...noWork } });
-  render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <BadgeSnapshotProvider source={NO_BADGES}>
-          <PageSchoolHome navigator={fakeNavigator()} />
-        </BadgeSnapshotProvider>
-      </ServicesProvider>
-    </Provider>,
-  );
+  render(homeScreen(store, services, { navigator: fakeNavigator() }));
   return { clock };
 }
 

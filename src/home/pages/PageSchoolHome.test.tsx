@@ -5,8 +5,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Provider } from 'react-redux';
-import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -14,11 +12,10 @@ import { createAppStore, setRefreshShoolHomeTime } from '../../shell/state';
 import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import { clearDialogs, clearToasts, recordToasts } from '../../ui/testing/dom';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import { MAPLE_SCHOOL, seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
 import { SteppedClock } from '../schoolHome/testing/steppedClock';
-import { PageSchoolHome } from './PageSchoolHome';
+import { homeScreen } from './testing/homeScreen';
 
 const server = startMswServer();
 
@@ -37,7 +34,6 @@ function answerGet(path: string, body: JsonBodyType) {
 }
 /** Generous: the page loads its parts lazily and the database work is slow on a busy machine. */
 const LONG = { timeout: 45_000 };
-const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const success = (data: JsonBodyType = {}) => ({ status: 'success', message: 'ok', data });
 
 function storeUser(roles: number[], last: number) {
@@ -55,15 +51,7 @@ function show(options: { loads?: (done?: () => void) => Promise<unknown> } = {})
     changeThemeColor: (role) => colours.push(role),
     ...(options.loads ? { initialiseAllData: options.loads } : {}),
   });
-  const page = (props: Record<string, unknown> = {}) => (
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <BadgeSnapshotProvider source={NO_BADGES}>
-          <PageSchoolHome navigator={navigator} {...props} />
-        </BadgeSnapshotProvider>
-      </ServicesProvider>
-    </Provider>
-  );
+  const page = (props: Record<string, unknown> = {}) => homeScreen(store, services, { navigator, ...props });
   const view = render(page());
   return { navigator, colours, store, clock, rerender: (props: Record<string, unknown>) => view.rerender(page(props)) };
 }
