@@ -21,7 +21,7 @@
 // `measureLists` is also run once by the browser tests, at a small size.
 // LISTS_PROBE=1 prints each round's requests and the elements of the page and
 // its rows, the rows drawn at each change of the opening, the first row's top,
-// the scrolling box and the rows' heights; BENCH_TRACE traces each opening.
+// the scrolling box and the rows' heights; BENCH_TRACE traces each opening and the scroll.
 
 /* global document, getComputedStyle, MutationObserver, requestAnimationFrame */
 
@@ -268,12 +268,14 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
     await settled(page, list.id);
     await page.locator(`#${list.id} ${list.rowSelector}`).first().waitFor({ timeout: 60_000 });
     await quiet(page);
+    await tracer.start();
     const scrolled = await page.evaluate(scrollToEnd, {
       id: list.id,
       rowSelector: list.rowSelector,
       total: tasks,
       keyOf: list.keyOf,
     });
+    await tracer.stop(`${list.id}-scroll`);
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
     return {
       name: list.name,
