@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
 import { BOUND_USER, grantFor, startAccountServer } from '../testing/fakeServer';
 import { ManualClock } from '../testing/manualClock';
@@ -153,16 +153,18 @@ describe('phone binding after an outside sign-in', () => {
   ])('China: "Cancel login" %s → signed out: %s', async (_case, status, body, signedOut) => {
     localStore.setItem('user_device_id', 'device-9');
     server.answer('v2/logout', () => HttpResponse.json(body, { status }));
+    // Recorded, not looked for on screen: on a busy machine the toast's two seconds can pass between two looks.
+    const toasts = recordToasts();
     const navigator = open();
     await userEvent.click(leaveButton());
     await waitFor(() => expect(leaveButton()).toHaveTextContent('Cancel login'));
     expect(sent()).toEqual([{ method: 'GET', path: 'v2/logout', body: null, query: '?device_id=device-9' }]);
     if (signedOut) {
-      expect(await screen.findByText('Logged out!')).toBeInTheDocument();
+      await waitFor(() => expect(toasts).toContain('Logged out!'));
       expect(navigator.changePage).toHaveBeenCalledWith('PageloginHome');
       expectOnlyDeviceKeys();
     } else {
-      expect(screen.queryByText('Logged out!')).toBeNull();
+      expect(toasts).not.toContain('Logged out!');
       expect(navigator.changePage).not.toHaveBeenCalled();
       expect(localStore.getItem('access_token')).toBe('tok-old');
     }
