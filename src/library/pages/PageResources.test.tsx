@@ -142,7 +142,8 @@ describe('the library tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dance', pressed: true }));
     await waitFor(() => expect(sent.at(-1)?.categories).toEqual(['']), WAIT);
     await waitFor(() => expect(titles()[0]).toBe('Post 1'), WAIT);
-    expect(screen.getAllByText('Art and Craft/Drawing')).toHaveLength(10);
+    // The rows below the first come in the list's next frames.
+    await waitFor(() => expect(screen.getAllByText('Art and Craft/Drawing')).toHaveLength(10), WAIT);
   });
 
   it('searches 500 ms after the tap, a later tap replacing the earlier, and a blank search at once', async () => {
