@@ -68,6 +68,8 @@ describe('a family room', () => {
       await within(await screen.findByText('Teacher').then(() => section('Teacher'))).findByText('Anna'),
     ).toBeInTheDocument();
     expect(screen.queryByText('Offered')).toBeNull();
+    // The children's names come from the mirror, which may answer after the teachers.
+    await screen.findByRole('heading', { name: 'Ava Lim' });
     expect(await within(section('Ava Lim')).findByText('Mei')).toBeInTheDocument();
     expect(within(section('noah')).queryAllByTestId('chat-member')).toHaveLength(0);
     expect(asked).toEqual(['1']);
