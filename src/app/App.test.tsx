@@ -272,27 +272,37 @@ describe('the start decisions over the stored keys', () => {
   });
 });
 
+/** A later launch's phone, whose WeChat answers a code the server grants. */
+function answerWeChatSignIn(): void {
+  localStore.setItem('has_agreed_terms', 'true');
+  localStore.setItem('user_selected_language', 'en');
+  server.use(
+    http.post(`${window.location.origin}/api/user/login/wechat`, () =>
+      HttpResponse.json({ status: 'success', message: '', data: signInGrant() }),
+    ),
+  );
+  onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
+}
+
+/** Taps "Sign in with WeChat" on the login page and accepts the terms sheet it opens. */
+async function signInThroughWeChat(): Promise<void> {
+  await import('../account/pages/PageloginHome');
+  await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
+  fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
+  await elapse(500);
+  // The sheet's code comes in its own chunk: under a busy machine it may land after the half second.
+  await until(() => screen.queryByRole('dialog', { name: 'Please accept terms of use' }) !== null);
+  const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
+}
+
 describe('a sign-in on a later launch', () => {
   it('through WeChat opens the school home and brings the signed-in services up', async () => {
-    localStore.setItem('has_agreed_terms', 'true');
-    localStore.setItem('user_selected_language', 'en');
-    server.use(
-      http.post(`${window.location.origin}/api/user/login/wechat`, () =>
-        HttpResponse.json({ status: 'success', message: '', data: signInGrant() }),
-      ),
-    );
-    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
+    answerWeChatSignIn();
     const { made } = renderApp();
     expect(shown()).toEqual(['PageloginHome']);
 
-    await import('../account/pages/PageloginHome');
-    await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
-    await elapse(500);
-    // The sheet's code comes in its own chunk: under a busy machine it may land after the half second.
-    await until(() => screen.queryByRole('dialog', { name: 'Please accept terms of use' }) !== null);
-    const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
+    await signInThroughWeChat();
     await until(() => localStore.getItem('access_token') !== null);
     await elapse(TRANSITION_FALLBACK_MS);
     expect(shown()).toEqual(['PageSchoolHome']);
@@ -302,14 +312,7 @@ describe('a sign-in on a later launch', () => {
   });
 
   it('starts the chats only once its first load has ended, without waiting for the next tick', async () => {
-    localStore.setItem('has_agreed_terms', 'true');
-    localStore.setItem('user_selected_language', 'en');
-    server.use(
-      http.post(`${window.location.origin}/api/user/login/wechat`, () =>
-        HttpResponse.json({ status: 'success', message: '', data: signInGrant() }),
-      ),
-    );
-    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
+    answerWeChatSignIn();
     let endLoad = () => {};
     const loading = new Promise<void>((resolve) => (endLoad = resolve));
     const { made, events } = renderApp({
@@ -318,14 +321,7 @@ describe('a sign-in on a later launch', () => {
         return { initialiseAllData: () => loading };
       },
     });
-    await import('../account/pages/PageloginHome');
-    await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
-    await elapse(500);
-    // The sheet's code comes in its own chunk: under a busy machine it may land after the half second.
-    await until(() => screen.queryByRole('dialog', { name: 'Please accept terms of use' }) !== null);
-    const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
+    await signInThroughWeChat();
     await until(() => made.includes('data sync'));
     events.length = 0;
 

@@ -18,7 +18,8 @@ const log = logger('PagePublishPosts');
 
 type Row = Readonly<Record<string, unknown>>;
 
-const EMPTY_ROWS: MirrorRows = {
+/** The album's mirror rows before any have been read. */
+export const EMPTY_ROWS: MirrorRows = {
   studentProfile: [],
   familyAccessRight: [],
   userClass: [],

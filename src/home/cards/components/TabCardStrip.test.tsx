@@ -275,6 +275,21 @@ function ReadsProbe() {
   return <output>{rows.children?.length && rows.userClasses?.length ? 'read' : 'reading'}</output>;
 }
 
+/** The home with the strip's reads running ahead of it until they answer; `drawStrip` then draws the strip. */
+async function stripAfterItsReads() {
+  const calls = newCalls();
+  const onListRead = vi.fn();
+  const services = testServices();
+  const home = (probe: boolean, initialised: boolean) => (
+    <CardProviders services={services}>
+      <HomeCards calls={calls} probe={probe} initialised={initialised} onListRead={onListRead} />
+    </CardProviders>
+  );
+  const { rerender } = render(home(true, false));
+  await screen.findByText('read', undefined, { timeout: 10_000 });
+  return { calls, onListRead, drawStrip: () => rerender(home(false, true)) };
+}
+
 describe('the card strip drawn once the first load is complete', () => {
   it('has its cards, its selection and its reads answered in its first drawing', async () => {
     await seedMirror({
@@ -284,18 +299,9 @@ describe('the card strip drawn once the first load is complete', () => {
       ],
       userClass: [{ id: 3, user_id: 8, class_id: 12, role: 1, status: 1 }],
     });
-    const calls = newCalls();
-    const onListRead = vi.fn();
-    const services = testServices();
-    const home = (probe: boolean, initialised: boolean) => (
-      <CardProviders services={services}>
-        <HomeCards calls={calls} probe={probe} initialised={initialised} onListRead={onListRead} />
-      </CardProviders>
-    );
-    const { rerender } = render(home(true, false));
-    await screen.findByText('read', undefined, { timeout: 10_000 });
+    const { calls, onListRead, drawStrip } = await stripAfterItsReads();
     // The probe goes as the strip comes: only the reads ahead keep the rows in between.
-    act(() => rerender(home(false, true)));
+    act(() => drawStrip());
     expect(cardTitles()).toEqual(['Ava', 'Ben']);
     expect(calls.changes.map(([row]) => (row as CardRow | null)?.id ?? null)).toEqual([8]);
     expect(onListRead).toHaveBeenCalledWith(Role.parent);
@@ -308,20 +314,11 @@ describe('the card strip drawn just after a change of its stores', () => {
       studentProfile: [{ id: 8, user_link_id: 80, name: 'Ava', user_name: 'ava1', pending_transfer: null }],
       userClass: [{ id: 3, user_id: 8, class_id: 12, role: 1, status: 1 }],
     });
-    const calls = newCalls();
-    const onListRead = vi.fn();
-    const services = testServices();
-    const home = (probe: boolean, initialised: boolean) => (
-      <CardProviders services={services}>
-        <HomeCards calls={calls} probe={probe} initialised={initialised} onListRead={onListRead} />
-      </CardProviders>
-    );
-    const { rerender } = render(home(true, false));
-    await screen.findByText('read', undefined, { timeout: 10_000 });
+    const { calls, onListRead, drawStrip } = await stripAfterItsReads();
     // The load's last note of its stores, as the strip is first drawn: its reads are to run again.
     act(() => {
       announceStores(mainDatabase(), ['userClass']);
-      rerender(home(false, true));
+      drawStrip();
     });
     expect(cardTitles()).toEqual(['Ava']);
     expect(calls.changes.map(([row]) => (row as CardRow | null)?.id ?? null)).toEqual([8]);

@@ -27,20 +27,10 @@ vi.mock('antd-mobile', async (importOriginal) => {
 const mirror = vi.hoisted(() => ({ held: false }));
 vi.mock('../queries', async (importOriginal) => {
   const real = await importOriginal<typeof AlbumQueries>();
-  const empty = {
-    studentProfile: [],
-    familyAccessRight: [],
-    userClass: [],
-    tamselClass: [],
-    user: [],
-    accessRight: [],
-    schoolProfile: [],
-    schoolClass: [],
-  };
   return {
     ...real,
     useAlbumMirrorRows: (...args: Parameters<typeof real.useAlbumMirrorRows>) =>
-      mirror.held ? empty : real.useAlbumMirrorRows(...args),
+      mirror.held ? real.EMPTY_ROWS : real.useAlbumMirrorRows(...args),
   };
 });
 vi.mock('../../components/CommonMessageCard', () => ({
